@@ -1,0 +1,6 @@
+export declare const backendPort: number;
+export declare const appPort: number;
+export declare const backendUrl: string;
+export declare const outDir: string;
+export declare const appUrl: string;
+export declare function testBuildEnv(): Record<string, string>;

@@ -1,0 +1,62 @@
+// The whole test run: type-check, lint, unit tests, the test build and browser tests, then one
+// closing line "N passed, N failed" counted from both runners' reports.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+
+const node = process.execPath;
+const failures = [];
+
+function step(name, args, env = {}) {
+  console.log(`\n=== ${name}`);
+  const result = spawnSync(node, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) failures.push(name);
+  return result.status === 0;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+function countPlaywright(report) {
+  let passed = 0;
+  let failed = 0;
+  const walk = (suite) => {
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests ?? []) {
+        const last = test.results?.[test.results.length - 1];
+        if (test.status === 'skipped' || last?.status === 'skipped') continue;
+        if (test.status === 'expected' || test.status === 'flaky') passed++;
+        else failed++;
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child);
+  };
+  for (const suite of report?.suites ?? []) walk(suite);
+  return { passed, failed };
+}
+
+rmSync('test-results', { recursive: true, force: true });
+step('type-check', ['node_modules/typescript/bin/tsc', '-p', 'tsconfig.json', '--noEmit']);
+step('lint', ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings', '0']);
+step('unit tests', ['node_modules/vitest/vitest.mjs', 'run']);
+const built = step('test build', ['scripts/build-test.mjs']);
+if (built) step('browser tests', ['node_modules/@playwright/test/cli.js', 'test']);
+
+const unit = readJson('test-results/unit.json');
+const unitPassed = unit?.numPassedTests ?? 0;
+const unitFailed = (unit?.numFailedTests ?? 0) + (unit ? 0 : 1);
+const e2eReport = existsSync('test-results/e2e.json') ? readJson('test-results/e2e.json') : undefined;
+const e2e = countPlaywright(e2eReport);
+const passed = unitPassed + e2e.passed;
+let failed = unitFailed + e2e.failed;
+// A step that failed without failing a test (type errors, lint, a broken build) still fails the run.
+const unexplained = failures.filter((name) => !['unit tests', 'browser tests'].includes(name));
+failed += unexplained.length;
+if (failures.includes('browser tests') && e2e.failed === 0) failed++;
+if (failures.length) console.log(`\nFailed steps: ${failures.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failures.length ? 1 : 0);

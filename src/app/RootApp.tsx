@@ -1,0 +1,120 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import type { AppConfig } from '../config/app-config';
+import { toMuiTheme } from '../config/mui-theme';
+import { ActivePlayerController } from '../navigation/active-player-controller';
+import { dispatcherInstance } from '../navigation/navigation-dispatcher';
+import { NavigationInterceptorObserver } from '../navigation/navigation-interceptor-observer';
+import { Navigator } from '../navigation/navigator';
+import { createNavigatorKey, type NavigatorKey } from '../navigation/navigator-key';
+import { NavigatorView } from '../navigation/NavigatorView';
+import { RouteStateObserver } from '../navigation/route-state-observer';
+import { createHistoryBackSource } from '../navigation/history-back-source';
+import { attachSystemBack } from '../navigation/system-back';
+import { localeTag } from '../platform/locales/index';
+import { ratePromptManagerInstance } from '../pages/rate-prompt/rate-prompt-manager';
+import { platform } from '../platform/platform';
+import { setUpPush } from '../push/set-up-push';
+import { provide, Scope, useLookup } from '../state/scope';
+import { RouteObserver } from './route-observer';
+import { buildRouteTable, SPLASH_ROUTE } from './route-table';
+import { SlotController } from './slot-controller';
+import { isRightToLeft, supportedLocalesFor } from './supported-locales';
+import { activePlayerToken, appConfigToken, routeObserverToken, slotControllerToken } from './tokens';
+
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+const ltrCache = createCache({ key: 'mui' });
+
+/** The root view: the app-wide holders, then the app with its navigator. */
+export function RootApp({ appConfig }: { appConfig: AppConfig }) {
+  const [state] = useState(() => ({ navigatorKey: createNavigatorKey(), routeObserver: new RouteObserver() }));
+  const [exited, setExited] = useState(false);
+
+  useEffect(() => platform().systemChrome.onExit(() => setExited(true)), []);
+  useEffect(() => {
+    initRootServices(appConfig, state.navigatorKey);
+  }, [appConfig, state.navigatorKey]);
+
+  if (exited) return null;
+  return (
+    <Scope
+      provide={[
+        provide(appConfigToken, () => appConfig),
+        provide(routeObserverToken, () => state.routeObserver),
+        provide(activePlayerToken, () => new ActivePlayerController()),
+        provide(slotControllerToken, () => new SlotController(), 'eager'),
+      ]}
+    >
+      <MaterialApp navigatorKey={state.navigatorKey} routeObserver={state.routeObserver} />
+    </Scope>
+  );
+}
+
+/** Started once with the root, neither waited for. */
+function initRootServices(appConfig: AppConfig, navigatorKey: NavigatorKey): void {
+  ratePromptManagerInstance().initRatePrompt(appConfig);
+  setUpPush(navigatorKey, appConfig.screens);
+}
+
+function MaterialApp({
+  navigatorKey,
+  routeObserver,
+}: {
+  navigatorKey: NavigatorKey;
+  routeObserver: RouteObserver;
+}) {
+  const appConfig = useLookup(appConfigToken);
+  const activePlayer = useLookup(activePlayerToken);
+  const [navigator] = useState(
+    () =>
+      new Navigator({
+        routes: buildRouteTable(appConfig),
+        initialRoute: SPLASH_ROUTE,
+        observers: [
+          new RouteStateObserver(activePlayer),
+          platform().crashReporting.navigationObserver(),
+          new NavigationInterceptorObserver(dispatcherInstance(), appConfig.screens),
+          routeObserver,
+        ],
+        onExit: () => platform().systemChrome.exitApp(),
+        navigatorKey,
+      }),
+  );
+
+  useEffect(() => {
+    const detachHistory = attachSystemBack(navigator, createHistoryBackSource(window));
+    const detachHardware = attachSystemBack(navigator, { subscribe: (onBack) => platform().appLifecycle.onBack(onBack) });
+    return () => {
+      detachHistory();
+      detachHardware();
+    };
+  }, [navigator]);
+
+  const locale = supportedLocalesFor(platform().locales.preferredLocales())[0];
+  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  const theme = useMemo(() => toMuiTheme(appConfig.theme, direction), [appConfig.theme, direction]);
+
+  useEffect(() => {
+    document.title = appConfig.appTitle;
+    document.documentElement.lang = localeTag(locale);
+    document.documentElement.dir = direction;
+  }, [appConfig.appTitle, locale, direction]);
+
+  return (
+    <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        {wrapWithLegalNoticeGate(<NavigatorView navigator={navigator} />)}
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}
+
+/** The legal gate stands once around the navigator. */
+function wrapWithLegalNoticeGate(navigator: ReactNode): ReactNode {
+  return navigator;
+}

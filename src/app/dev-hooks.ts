@@ -1,0 +1,26 @@
+import { devHooksEnabled } from '../platform/build-mode';
+import { platform } from '../platform/platform';
+
+/** What dev and test builds expose on `window.__lumetta` for the dev tools and browser tests. */
+export interface DevHooks {
+  /** Sends a failure to crash reporting on purpose. */
+  sendTestCrash(message: string): Promise<void>;
+  logRecords(): readonly { message: string; sequenceNumber: number }[];
+  analyticsCalls(): readonly { operation: string; args: readonly unknown[] }[];
+}
+
+declare global {
+  interface Window {
+    __lumetta?: DevHooks;
+  }
+}
+
+export function installDevHooks(): void {
+  if (!devHooksEnabled) return;
+  const read = <T>(port: unknown, field: string): T[] => ((port as Record<string, T[]>)[field] ?? []) as T[];
+  window.__lumetta = {
+    sendTestCrash: (message) => platform().crashReporting.captureException(new Error(message)),
+    logRecords: () => read(platform().developerLog, 'records'),
+    analyticsCalls: () => read(platform().eventAnalytics, 'calls'),
+  };
+}

@@ -1,0 +1,123 @@
+import type { AppConfig } from '../config/app-config';
+import { dispatcherInstance } from '../navigation/navigation-dispatcher';
+import { currentDebugPrint } from '../platform/debug-print/index';
+import { installFakePlatform } from '../platform/fake';
+import { AnalyticsReporter, analyticsReporterInstance } from '../analytics/analytics-reporter';
+import { main, releaseText, tagEventWithActivity } from './start-up';
+
+const appConfig = {
+  appTitle: 'Lumetta',
+  versionName: '2.0',
+  versionCode: 1013,
+  applicationId: 'com.lumetta.lumetta_tones',
+  builderVersion: '2.72.1',
+  builderProjectId: '1234567',
+  flurryApiKeyAndroid: 'ANDROIDKEY',
+  flurryApiKeyIos: 'IOSKEY',
+  crashReport: { userId: '654321', dsn: 'https://key@ingest.example/1' },
+} as unknown as AppConfig;
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+describe('start-up', () => {
+  beforeEach(() => {
+    dispatcherInstance.reset();
+    analyticsReporterInstance.reset();
+  });
+
+  function start(overrides: Parameters<typeof installFakePlatform>[0] = {}) {
+    const fake = installFakePlatform(overrides);
+    const order: string[] = [];
+    const hooks = {
+      buildAppConfig: () => {
+        order.push('config');
+        return appConfig;
+      },
+      buildRoot: () => {
+        order.push('root');
+        return null;
+      },
+      runApp: () => order.push('run'),
+    };
+    return { fake, order, done: main(hooks) };
+  }
+
+  it('gives crash reporting the release text, sample rate 0.1 and the scope in order', async () => {
+    const { fake, done } = start();
+    await done;
+    await flush();
+    expect(fake.crashReporting.options).toMatchObject({
+      dsn: 'https://key@ingest.example/1',
+      release: 'com.lumetta.lumetta_tones+2.0+1013@2.72.1',
+      sampleRate: 0.1,
+    });
+    expect(fake.crashReporting.user).toEqual([{ id: '654321' }]);
+    expect(fake.crashReporting.tags).toEqual([
+      ['builderVersion', '2.72.1'],
+      ['appId', 'com.lumetta.lumetta_tones'],
+      ['appVersion', '2.0'],
+      ['versionCode', '1013'],
+    ]);
+  });
+
+  it('loads preferences first, silences the debug print, runs the app once and logs the launch', async () => {
+    const { fake, order, done } = start();
+    await done;
+    await flush();
+    expect(fake.preferences.loads).toBe(1);
+    expect(order).toEqual(['config', 'root', 'run']);
+    const spy = vi.spyOn(console, 'log');
+    currentDebugPrint()('hidden');
+    expect(spy).not.toHaveBeenCalled();
+    expect(fake.eventAnalytics.events()).toEqual([
+      ['v3-app-launch', { builderVersion: '2.72.1', packageName: 'com.lumetta.lumetta_tones', projectId: '1234567' }],
+    ]);
+    const settings = fake.eventAnalytics.calls.map((c) => c.operation);
+    expect(settings).toEqual([
+      'build',
+      'setReportLocation',
+      'setIncludeBackgroundSessionsInMetrics',
+      'setDataSaleOptOut',
+      'setUserId',
+      'setVersionName',
+      'logEvent',
+    ]);
+  });
+
+  it('adds the analytics reporter once Firebase core is up', async () => {
+    const { done } = start();
+    await done;
+    await flush();
+    expect(dispatcherInstance().interceptors.at(-1)).toBeInstanceOf(AnalyticsReporter);
+  });
+
+  it('logs exactly two records and adds no reporter when Firebase core fails', async () => {
+    const failing = installFakePlatform().firebaseCore;
+    failing.failDefaultWith = new Error('[core/no-options] no options');
+    const { fake, done } = start({ firebaseCore: failing });
+    await done;
+    await flush();
+    expect(dispatcherInstance().interceptors).toHaveLength(0);
+    expect(fake.developerLog.records.map((r) => r.message)).toEqual([
+      'Firebase init(analytics) failed',
+      'Error: [core/no-options] no options',
+    ]);
+  });
+});
+
+describe('tagEventWithActivity', () => {
+  it.each([
+    ['no hint', {}, undefined, {}],
+    ['a record hint', { tags: { a: 'b' } }, { exception: 'x' }, { tags: { a: 'b' } }],
+    ['a text hint without tags', { message: 'm' }, '/about', { message: 'm', tags: { activity: '/about' } }],
+    ['a text hint replacing one', { tags: { activity: 'old', a: 'b' } }, 'new', { tags: { activity: 'new', a: 'b' } }],
+  ])('with %s', (_name, event, hint, expected) => {
+    expect(tagEventWithActivity(event, hint)).toEqual(expected);
+  });
+
+  it('builds the release text from its four parts', () => {
+    expect(releaseText(appConfig)).toBe('com.lumetta.lumetta_tones+2.0+1013@2.72.1');
+  });
+});

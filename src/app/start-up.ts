@@ -1,0 +1,88 @@
+import type { ReactNode } from 'react';
+import { analyticsReporterInstance } from '../analytics/analytics-reporter';
+import { startEventAnalytics } from '../analytics/start-event-analytics';
+import { startAds } from '../ads/start-ads';
+import type { AppConfig } from '../config/app-config';
+import type { CrashEvent, CrashHint, CrashReportOptions, CrashScope } from '../platform/crash-reporting/index';
+import { setDebugPrint } from '../platform/debug-print/index';
+import { platform } from '../platform/platform';
+import { dispatcherInstance } from '../navigation/navigation-dispatcher';
+import { logMessage } from './log-message';
+
+export const CRASH_SAMPLE_RATE = 0.1;
+
+/** How the root view is attached; the browser entry renders into the page. */
+export type AppRunner = (root: ReactNode) => void;
+
+export interface StartUpHooks {
+  readonly buildAppConfig: () => AppConfig;
+  readonly buildRoot: (appConfig: AppConfig) => ReactNode;
+  readonly runApp: AppRunner;
+}
+
+export function releaseText(appConfig: AppConfig): string {
+  return `${appConfig.applicationId}+${appConfig.versionName}+${appConfig.versionCode}@${appConfig.builderVersion}`;
+}
+
+export function configureCrashReporting(appConfig: AppConfig, options: CrashReportOptions): void {
+  options.dsn = appConfig.crashReport.dsn;
+  options.release = releaseText(appConfig);
+  options.beforeSend = tagEventWithActivity;
+  options.sampleRate = CRASH_SAMPLE_RATE;
+}
+
+/** Tags an event with the activity that a text hint names; never drops an event. */
+export function tagEventWithActivity(event: CrashEvent, hint: CrashHint): CrashEvent {
+  if (typeof hint !== 'string') return event;
+  if (event.tags) {
+    event.tags.activity = hint;
+    return event;
+  }
+  return { ...event, tags: { activity: hint } };
+}
+
+export function configureCrashScope(appConfig: AppConfig, scope: CrashScope): void {
+  scope.setUser({ id: appConfig.crashReport.userId });
+  scope.setTag('builderVersion', appConfig.builderVersion);
+  scope.setTag('appId', appConfig.applicationId);
+  scope.setTag('appVersion', appConfig.versionName);
+  scope.setTag('versionCode', String(appConfig.versionCode));
+}
+
+export function registerAnalyticsInterceptor(): void {
+  dispatcherInstance().addInterceptor(analyticsReporterInstance());
+}
+
+export function startApp(appConfig: AppConfig, hooks: StartUpHooks): void {
+  platform()
+    .firebaseCore.initializeDefaultApp()
+    .then(() => registerAnalyticsInterceptor())
+    .catch((error: unknown) => {
+      logMessage('Firebase init(analytics) failed');
+      logMessage(String(error));
+    });
+  hooks.runApp(hooks.buildRoot(appConfig));
+  startEventAnalytics(appConfig);
+}
+
+/** The app runner: ads first (they always complete), then the app. */
+export function runAppWhenReady(appConfig: AppConfig, hooks: StartUpHooks): void {
+  void startAds(appConfig).then(() => startApp(appConfig, hooks));
+}
+
+export async function startWithCrashReporting(appConfig: AppConfig, hooks: StartUpHooks): Promise<void> {
+  setDebugPrint(() => {});
+  const crash = platform().crashReporting;
+  await crash.start(
+    (options) => configureCrashReporting(appConfig, options),
+    () => runAppWhenReady(appConfig, hooks),
+  );
+  void crash.configureScope((scope) => configureCrashScope(appConfig, scope)).catch(() => {});
+}
+
+/** The entry point: the platform must be installed before. */
+export async function main(hooks: StartUpHooks): Promise<void> {
+  void platform().preferences.instance();
+  const appConfig = hooks.buildAppConfig();
+  await startWithCrashReporting(appConfig, hooks);
+}

@@ -1,0 +1,32 @@
+import { freezeInDev } from '../state/equality';
+import type { Argb } from './colour';
+import type { IconThemeConfig } from './icon-theme';
+import type { SystemOverlayStyle } from './system-overlay-style';
+import type { TextStyleConfig } from './text-style';
+import { ToolkitRecord } from './toolkit-record';
+
+export interface AppBarThemeFields {
+  readonly backgroundColor: Argb;
+  readonly iconTheme: IconThemeConfig;
+  readonly actionsIconTheme: IconThemeConfig;
+  readonly titleTextStyle: TextStyleConfig;
+  readonly systemOverlayStyle: SystemOverlayStyle;
+}
+
+export class AppBarThemeConfig extends ToolkitRecord implements AppBarThemeFields {
+  readonly backgroundColor: Argb;
+  readonly iconTheme: IconThemeConfig;
+  readonly actionsIconTheme: IconThemeConfig;
+  readonly titleTextStyle: TextStyleConfig;
+  readonly systemOverlayStyle: SystemOverlayStyle;
+
+  constructor(fields: AppBarThemeFields) {
+    super();
+    this.backgroundColor = fields.backgroundColor;
+    this.iconTheme = fields.iconTheme;
+    this.actionsIconTheme = fields.actionsIconTheme;
+    this.titleTextStyle = fields.titleTextStyle;
+    this.systemOverlayStyle = fields.systemOverlayStyle;
+    freezeInDev(this);
+  }
+}

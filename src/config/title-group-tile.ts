@@ -1,0 +1,29 @@
+import { freezeInDev } from '../state/equality';
+import type { DashboardTile, TilePlacement } from './dashboard-tile';
+import type { EdgeInsets } from './edge-insets';
+import type { TextStyleConfig } from './text-style';
+
+export interface TitleGroupTileFields {
+  readonly text: string;
+  readonly columns: number;
+  readonly style: TextStyleConfig;
+  readonly padding: EdgeInsets;
+}
+
+/** A line of text heading a group of cards; as high as its text. */
+export class TitleGroupTile implements DashboardTile, TitleGroupTileFields {
+  readonly text: string;
+  readonly columns: number;
+  readonly style: TextStyleConfig;
+  readonly padding: EdgeInsets;
+  readonly placement: TilePlacement;
+
+  constructor(fields: TitleGroupTileFields) {
+    this.text = fields.text;
+    this.columns = fields.columns;
+    this.style = fields.style;
+    this.padding = fields.padding;
+    this.placement = Object.freeze({ columns: fields.columns });
+    freezeInDev(this);
+  }
+}

@@ -1,0 +1,31 @@
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import '@fontsource/lato/400.css';
+import '@fontsource/lato/700.css';
+import { createRoot } from 'react-dom/client';
+import { installDevHooks } from './app/dev-hooks';
+import { RootApp } from './app/RootApp';
+import { main } from './app/start-up';
+import { buildAppConfig } from './config/sample/app-config';
+import { sampleFirebaseOptions, webSdkLevel } from './config/sample/settings';
+import { Scope, provide } from './state/scope';
+import { moduleConfigToken } from './app/tokens';
+import { installPlatform } from './platform/platform';
+import { createWebPlatform } from './platform/web';
+
+installPlatform(createWebPlatform({ firebaseDefaultOptions: sampleFirebaseOptions, webSdkLevel: webSdkLevel() }));
+installDevHooks();
+
+const container = document.getElementById('root') as HTMLElement;
+
+void main({
+  buildAppConfig,
+  buildRoot: (appConfig) => (
+    <Scope provide={[provide(moduleConfigToken, () => appConfig.moduleConfig)]}>
+      <RootApp appConfig={appConfig} />
+    </Scope>
+  ),
+  runApp: (root) => createRoot(container).render(root),
+});

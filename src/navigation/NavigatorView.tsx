@@ -1,0 +1,228 @@
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import Fade from '@mui/material/Fade';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { memo, useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { BottomSheetRoute } from './bottom-sheet-route';
+import type { DialogRoute } from './dialog-route';
+import type { Navigator } from './navigator';
+import { NavigatorContext, RouteContext } from './navigator-context';
+import type { PageRoute } from './page-route';
+import type { PopupMenuRoute } from './popup-menu-route';
+import type { Route } from './route';
+
+const PAGE_ENTER_MS = 200;
+
+export interface NavigatorViewProps {
+  navigator: Navigator;
+}
+
+const layerIds = new WeakMap<Route, number>();
+let nextLayerId = 0;
+
+function layerKey(route: Route): string {
+  let id = layerIds.get(route);
+  if (id === undefined) {
+    id = nextLayerId++;
+    layerIds.set(route, id);
+  }
+  return String(id);
+}
+
+/** Overlays with no page above them: the ones the user sees. */
+function shownOverlays(stack: readonly Route[]): Route[] {
+  const topPage = stack.findLastIndex((route) => route.isPageRoute);
+  return stack.filter((route, index) => !route.isPageRoute && index > topPage);
+}
+
+interface ViewState {
+  stack: readonly Route[];
+  /** Overlays popped while shown, kept until their closing transition has run. */
+  leaving: readonly Route[];
+  /** Pages whose entering transition has finished; only these hide the pages below them. */
+  entered: ReadonlySet<Route>;
+}
+
+/**
+ * Draws a navigator's stack. Every page stays mounted while it is on the stack, so its state
+ * lives on under the pages pushed above it; covered pages are hidden and inert.
+ */
+export function NavigatorView({ navigator }: NavigatorViewProps) {
+  const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack);
+  const [view, setView] = useState<ViewState>(() => ({ stack, leaving: [], entered: new Set() }));
+
+  let current = view;
+  if (view.stack !== stack) {
+    const gone = shownOverlays(view.stack).filter((route) => !stack.includes(route));
+    current = {
+      stack,
+      leaving: [...view.leaving, ...gone],
+      entered: new Set([...view.entered].filter((route) => stack.includes(route))),
+    };
+    setView(current);
+  }
+
+  const markEntered = useCallback((route: Route) => {
+    setView((state) =>
+      state.stack.includes(route) ? { ...state, entered: new Set(state.entered).add(route) } : state,
+    );
+  }, []);
+  const markLeft = useCallback((route: Route) => {
+    setView((state) => ({ ...state, leaving: state.leaving.filter((other) => other !== route) }));
+  }, []);
+
+  if (stack.length === 0) return null;
+
+  const layers = [
+    ...stack.map((route, index) => {
+      const above = stack.slice(index + 1).filter((other) => other.isPageRoute);
+      return (
+        <RouteLayer
+          key={layerKey(route)}
+          navigator={navigator}
+          route={route}
+          covered={above.length > 0}
+          hidden={above.some((page) => current.entered.has(page))}
+          leaving={false}
+          onEntered={markEntered}
+          onLeft={markLeft}
+        />
+      );
+    }),
+    ...current.leaving.map((route) => (
+      <RouteLayer
+        key={layerKey(route)}
+        navigator={navigator}
+        route={route}
+        covered={false}
+        hidden={false}
+        leaving
+        onEntered={markEntered}
+        onLeft={markLeft}
+      />
+    )),
+  ];
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>{layers}</div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteLayerProps {
+  navigator: Navigator;
+  route: Route;
+  /** A page lies above this route. */
+  covered: boolean;
+  /** A page above this route has fully entered. */
+  hidden: boolean;
+  /** Popped; showing its closing transition. */
+  leaving: boolean;
+  onEntered(route: Route): void;
+  onLeft(route: Route): void;
+}
+
+const RouteLayer = memo(function RouteLayer(props: RouteLayerProps) {
+  const { route } = props;
+  return (
+    <RouteContext.Provider value={route}>
+      {route.kind === 'page' && <PageLayer {...props} route={route as PageRoute} />}
+      {route.kind === 'dialog' && <DialogLayer {...props} route={route as DialogRoute} />}
+      {route.kind === 'popupMenu' && <MenuLayer {...props} route={route as PopupMenuRoute} />}
+      {route.kind === 'bottomSheet' && <SheetLayer {...props} route={route as BottomSheetRoute} />}
+    </RouteContext.Provider>
+  );
+});
+
+function PageLayer({ route, covered, hidden, onEntered }: RouteLayerProps & { route: PageRoute }) {
+  const content = useMemo(() => route.builder(), [route]);
+  return (
+    <Fade in appear timeout={PAGE_ENTER_MS} onEntered={() => onEntered(route)}>
+      <div
+        inert={covered}
+        aria-hidden={covered || undefined}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          visibility: hidden ? 'hidden' : 'visible',
+        }}
+      >
+        {content}
+      </div>
+    </Fade>
+  );
+}
+
+/** What every overlay layer shares: open only while shown, kept mounted while covered. */
+function useOverlay(
+  { navigator, route, covered, leaving, onLeft }: RouteLayerProps,
+  barrierDismissible: boolean,
+) {
+  const open = !covered && !leaving;
+  const onClose = (_event: unknown, reason: string) => {
+    if (!route.isCurrent) return;
+    if (reason === 'backdropClick' && !barrierDismissible) return;
+    // The Escape key is the back action, and a tap on the barrier goes the same way.
+    void navigator.maybePop();
+  };
+  return {
+    open,
+    keepMounted: covered && !leaving,
+    inert: !open,
+    onClose,
+    onTransitionExited: leaving ? () => onLeft(route) : undefined,
+  };
+}
+
+function DialogLayer(props: RouteLayerProps & { route: DialogRoute }) {
+  const { route } = props;
+  const content = useMemo(() => route.builder(), [route]);
+  const overlay = useOverlay(props, route.barrierDismissible);
+  return (
+    <Dialog {...overlay} slotProps={{ paper: { 'aria-label': route.label } }}>
+      {content}
+    </Dialog>
+  );
+}
+
+function MenuLayer(props: RouteLayerProps & { route: PopupMenuRoute }) {
+  const { navigator, route } = props;
+  const overlay = useOverlay(props, true);
+  const items: ReactNode[] = route.items.map((item, index) => (
+    <MenuItem
+      key={index}
+      disabled={item.enabled === false}
+      sx={{ minHeight: item.height ?? 48 }}
+      onClick={() => {
+        if (route.isCurrent) navigator.pop(item.value);
+      }}
+    >
+      {item.label}
+    </MenuItem>
+  ));
+  return (
+    <Menu
+      {...overlay}
+      anchorReference="anchorPosition"
+      anchorPosition={{ left: route.anchorPosition.x, top: route.anchorPosition.y }}
+      slotProps={{ paper: { sx: route.color === undefined ? undefined : { backgroundColor: route.color } } }}
+    >
+      {items}
+    </Menu>
+  );
+}
+
+function SheetLayer(props: RouteLayerProps & { route: BottomSheetRoute }) {
+  const { route } = props;
+  const content = useMemo(() => route.builder(), [route]);
+  const overlay = useOverlay(props, true);
+  return (
+    <Drawer {...overlay} anchor="bottom">
+      {content}
+    </Drawer>
+  );
+}

@@ -1,0 +1,12 @@
+export interface LogRecord {
+  readonly message: string;
+  readonly time: number;
+  readonly sequenceNumber: number;
+  readonly level: number;
+  readonly name: string;
+}
+
+/** The log that attached debugging tools read; written in every build. */
+export interface DeveloperLog {
+  write(record: LogRecord): void;
+}
