@@ -51,7 +51,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `node node_modules/vite/bin/vite.js preview --mode test --outDir ${outDir} --port ${appPort} --strictPort`,
+      command: `node node_modules/vite/bin/vite.js preview --mode test --outDir ${outDir} --port ${appPort} --strictPort --bypass-lock`,
       url: appUrl,
       reuseExistingServer: false,
       timeout: 30_000,

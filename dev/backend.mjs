@@ -13,6 +13,7 @@ const storageRoot = join(here, 'fixtures', 'storage');
 
 const DEFAULT_BUCKET = 'lumetta-tones.appspot.com';
 const BENCH_FOLDER = 'bench';
+const ISOLATED_COPY = /^iso-[A-Za-z0-9_-]+\//;
 const BENCH_COUNT = 200;
 const BENCH_SOURCE = 'bells/Door Bell.mp3';
 const MAX_LIST_RESULTS = 1000;
@@ -358,6 +359,9 @@ export function startDevBackend({
     const operation = objectName === '' ? 'list' : params.get('alt') === 'media' ? 'media' : 'metadata';
     const prefix = params.get('prefix') ?? '';
     const target = (operation === 'list' ? prefix : objectName).replace(/\/+$/, '');
+    // "iso-<tag>/<path>" serves <path> under its own name, so tests that inject faults can work on
+    // a copy of a folder without disturbing tests that use the folder itself at the same time.
+    const isolation = ISOLATED_COPY.exec(operation === 'list' ? prefix : objectName)?.[0] ?? '';
 
     let maxResults = MAX_LIST_RESULTS;
     let startAfter;
@@ -387,18 +391,22 @@ export function startDevBackend({
         });
       }
       const page = listPage(names, {
-        prefix,
+        prefix: prefix.slice(isolation.length),
         delimiter: params.get('delimiter') ?? '',
         startAfter,
         maxResults,
       });
-      const body = { prefixes: page.prefixes, items: page.items.map((name) => ({ name, bucket })) };
+      const body = {
+        prefixes: page.prefixes.map((name) => isolation + name),
+        items: page.items.map((name) => ({ name: isolation + name, bucket })),
+      };
       if (page.nextPageToken) body.nextPageToken = page.nextPageToken;
       return sendJson(res, 200, body);
     }
 
-    const object = objects.get(objectName);
-    if (!object) return sendJson(res, 404, storageError(404, 'Not Found.'));
+    const stored = objects.get(objectName.slice(isolation.length));
+    if (!stored) return sendJson(res, 404, storageError(404, 'Not Found.'));
+    const object = isolation ? { ...stored, name: isolation + stored.name } : stored;
 
     if (operation === 'metadata') {
       if (fault === 'truncated') {

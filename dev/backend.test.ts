@@ -266,6 +266,18 @@ describe('fault injection', () => {
     expect((await fetch(objectUrl('bells/Door Bell.mp3'))).status).toBe(200);
   });
 
+  it('serves an isolated copy of a folder whose faults leave the folder itself alone', async () => {
+    await fault('iso-t1/bells', 'http500');
+    expect((await fetch(listUrl({ prefix: 'iso-t1/bells/', delimiter: '/' }))).status).toBe(500);
+    const own = await listJson({ prefix: 'bells/', delimiter: '/' });
+    expect(own.items.map((i) => i.name)).toContain('bells/Door Bell.mp3');
+    const copy = await listJson({ prefix: 'iso-t2/bells/', delimiter: '/' });
+    expect(copy.items.map((i) => i.name)).toEqual(own.items.map((i) => `iso-t2/${i.name}`));
+    expect(copy.prefixes).toEqual(['iso-t2/bells/extra/']);
+    const metadata = await metadataOf('iso-t2/bells/Door Bell.mp3');
+    expect(metadata.name).toBe('iso-t2/bells/Door Bell.mp3');
+  });
+
   it('leaves paths that only share the first letters alone', async () => {
     await fault('bell', 'http500');
     expect((await fetch(objectUrl('bells/Door Bell.mp3'))).status).toBe(200);

@@ -8,6 +8,8 @@ test.describe('start-up', () => {
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
+    // No stats host is reachable here; answer its ping so the run is about the app's own errors.
+    await page.route(/\/v3\/(ping|event)\//, (route) => route.fulfill({ json: {} }));
     await page.goto('/');
     await expect(page.getByLabel('Splash page')).toBeVisible();
     await expect(page).toHaveTitle('Lumetta');

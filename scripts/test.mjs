@@ -49,7 +49,8 @@ if (built) step('browser tests', ['node_modules/@playwright/test/cli.js', 'test'
 const unit = readJson('test-results/unit.json');
 const unitPassed = unit?.numPassedTests ?? 0;
 const unitFailed = (unit?.numFailedTests ?? 0) + (unit ? 0 : 1);
-const e2eReport = existsSync('test-results/e2e.json') ? readJson('test-results/e2e.json') : undefined;
+const e2eFile = process.env.E2E_REPORT ?? 'test-results/e2e.json';
+const e2eReport = existsSync(e2eFile) ? readJson(e2eFile) : undefined;
 const e2e = countPlaywright(e2eReport);
 const passed = unitPassed + e2e.passed;
 let failed = unitFailed + e2e.failed;
@@ -57,6 +58,8 @@ let failed = unitFailed + e2e.failed;
 const unexplained = failures.filter((name) => !['unit tests', 'browser tests'].includes(name));
 failed += unexplained.length;
 if (failures.includes('browser tests') && e2e.failed === 0) failed++;
+// Vitest fails the run on unhandled errors even when every test passed.
+if (failures.includes('unit tests') && unitFailed === 0) failed++;
 if (failures.length) console.log(`\nFailed steps: ${failures.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failures.length ? 1 : 0);

@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { installDevHooks } from './app/dev-hooks';
 import { RootApp } from './app/RootApp';
 import { main } from './app/start-up';
+import { withDevLanguageSwitch } from './pages/language/dev-module-config';
 import { buildAppConfig } from './config/sample/app-config';
 import { sampleFirebaseOptions, webSdkLevel } from './config/sample/settings';
 import { Scope, provide } from './state/scope';
@@ -23,7 +24,7 @@ const container = document.getElementById('root') as HTMLElement;
 void main({
   buildAppConfig,
   buildRoot: (appConfig) => (
-    <Scope provide={[provide(moduleConfigToken, () => appConfig.moduleConfig)]}>
+    <Scope provide={[provide(moduleConfigToken, () => withDevLanguageSwitch(appConfig.moduleConfig))]}>
       <RootApp appConfig={appConfig} />
     </Scope>
   ),

@@ -1,6 +1,37 @@
+import { Box } from '@mui/material';
+import { memo, useEffect, useState } from 'react';
 import type { ActivityConfig } from '../config/activity-config';
+import { useControllerState } from '../state/hooks';
+import { bannerManagerInstance } from './banner-manager';
+import { BannerSlotController } from './banner-slot-controller';
+import { pickBanner } from './pick-banner';
 
-/** The banner strip at a page's foot. */
-export function BannerSlot(_props: { activity: ActivityConfig }) {
-  return null;
-}
+/**
+ * The banner strip at a page's foot: a top border, then one banner of an allowed network, picked
+ * anew each time the slot is built. Without a banner it is the border and the padding only.
+ */
+export const BannerSlot = memo(function BannerSlot({ activity }: { activity: ActivityConfig }) {
+  const [controller] = useState(() => new BannerSlotController());
+  useEffect(() => () => controller.close(), [controller]);
+  useControllerState(controller);
+  const view = pickBanner(bannerManagerInstance(), activity);
+  return (
+    <Box
+      data-testid="banner-slot"
+      sx={{ borderTop: '0.5px solid #000000', pt: '16px', pb: '8px', flexShrink: 0 }}
+    >
+      <Box
+        sx={{
+          pt: 'env(safe-area-inset-top, 0px)',
+          pr: 'env(safe-area-inset-right, 0px)',
+          pb: 'env(safe-area-inset-bottom, 0px)',
+          pl: 'env(safe-area-inset-left, 0px)',
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        {view}
+      </Box>
+    </Box>
+  );
+});

@@ -17,6 +17,7 @@ import { createHistoryBackSource } from '../navigation/history-back-source';
 import { attachSystemBack } from '../navigation/system-back';
 import { localeTag } from '../platform/locales/index';
 import { ratePromptManagerInstance } from '../pages/rate-prompt/rate-prompt-manager';
+import { RootLegalNoticeGate } from '../pages/legal/RootLegalNoticeGate';
 import { platform } from '../platform/platform';
 import { setUpPush } from '../push/set-up-push';
 import { provide, Scope, useLookup } from '../state/scope';
@@ -57,7 +58,7 @@ export function RootApp({ appConfig }: { appConfig: AppConfig }) {
 /** Started once with the root, neither waited for. */
 function initRootServices(appConfig: AppConfig, navigatorKey: NavigatorKey): void {
   ratePromptManagerInstance().initRatePrompt(appConfig);
-  setUpPush(navigatorKey, appConfig.screens);
+  setUpPush(navigatorKey, appConfig.screens, appConfig.pushAppId);
 }
 
 function MaterialApp({
@@ -108,13 +109,13 @@ function MaterialApp({
     <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        {wrapWithLegalNoticeGate(<NavigatorView navigator={navigator} />)}
+        {wrapWithLegalNoticeGate(<NavigatorView navigator={navigator} />, navigatorKey)}
       </ThemeProvider>
     </CacheProvider>
   );
 }
 
-/** The legal gate stands once around the navigator. */
-function wrapWithLegalNoticeGate(navigator: ReactNode): ReactNode {
-  return navigator;
+/** The legal gate stands once around the navigator and shows its dialogs through the navigator key. */
+function wrapWithLegalNoticeGate(navigator: ReactNode, navigatorKey: NavigatorKey): ReactNode {
+  return <RootLegalNoticeGate navigatorKey={navigatorKey}>{navigator}</RootLegalNoticeGate>;
 }

@@ -1,4 +1,5 @@
 import { Controller } from '../state/controller';
+import { statsServiceInstance } from '../stats/stats-service';
 
 export class SlotIdleState {
   equals(other: unknown): boolean {
@@ -8,9 +9,10 @@ export class SlotIdleState {
 
 export type SlotState = SlotIdleState;
 
-/** The page-foot slot's state holder; it stays idle. */
+/** The page-foot slot's state holder; it stays idle. It needs the stats service to exist. */
 export class SlotController extends Controller<SlotState> {
   constructor() {
     super(new SlotIdleState());
+    statsServiceInstance();
   }
 }

@@ -21,4 +21,6 @@ interface ImportMetaEnv {
   readonly VITE_WEB_SDK_LEVEL?: string;
   /** Dev and test builds only. */
   readonly VITE_DEV_BACKEND_URL?: string;
+  /** Dev and test builds only: host:port of the storage emulator. */
+  readonly VITE_STORAGE_EMULATOR?: string;
 }

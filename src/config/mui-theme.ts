@@ -159,25 +159,30 @@ export function toMuiTheme(theme: ThemeConfig, direction: TextDirection): Theme 
       overline: variant(text?.labelSmall),
     },
     components: {
-      MuiCard: app.card && {
-        styleOverrides: {
-          root: {
-            backgroundColor: app.card.color,
-            borderRadius: app.card.radius,
-            border:
-              app.card.borderWidth > 0 ? `${app.card.borderWidth}px solid ${app.card.borderColor}` : 'none',
+      // MUI rejects an undefined override, so a theme without a card or app-bar theme leaves the key out.
+      ...(app.card && {
+        MuiCard: {
+          styleOverrides: {
+            root: {
+              backgroundColor: app.card.color,
+              borderRadius: app.card.radius,
+              border:
+                app.card.borderWidth > 0 ? `${app.card.borderWidth}px solid ${app.card.borderColor}` : 'none',
+            },
           },
         },
-      },
-      MuiAppBar: app.appBar && {
-        styleOverrides: {
-          root: {
-            backgroundColor: app.appBar.background,
-            backgroundImage: 'none',
-            color: app.appBar.icon.color,
+      }),
+      ...(app.appBar && {
+        MuiAppBar: {
+          styleOverrides: {
+            root: {
+              backgroundColor: app.appBar.background,
+              backgroundImage: 'none',
+              color: app.appBar.icon.color,
+            },
           },
         },
-      },
+      }),
     },
     app,
   });

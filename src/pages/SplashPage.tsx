@@ -1,31 +1,68 @@
-import { Box, CircularProgress } from '@mui/material';
-import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useState } from 'react';
 import { appConfigToken } from '../app/tokens';
-import { randomBetween } from '../app/random-between';
 import { argbToCss } from '../config/colour';
 import { dispatcherInstance } from '../navigation/navigation-dispatcher';
 import { useNavigator } from '../navigation/navigator-context';
+import { platform } from '../platform/platform';
+import { useControllerListener } from '../state/hooks';
 import { useLookup } from '../state/scope';
+import { statsServiceInstance } from '../stats/stats-service';
+import { legalNoticeControllerToken } from './legal/legal-notice-token';
+import { alignedOffset, focalAlignment } from './splash/focal-alignment';
+import { homeActivityOf } from './splash/home-activity';
+import { SplashScreenState } from './splash/splash-screen-state';
+import { useScreenSize } from './splash/use-screen-size';
 
-/** The first page: waits the configured time, then opens the home activity as the only page. */
+const STROKE_WIDTH = 4;
+const LOGO_SIZE = 80;
+
+function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}
+
+/**
+ * The first page: the background image with a spinner on its focal point and the logo. Once the
+ * legal gate is done it waits, then opens the home activity as the only page.
+ */
 export default function SplashPage() {
   const appConfig = useLookup(appConfigToken);
+  const legalNotices = useLookup(legalNoticeControllerToken);
   const navigator = useNavigator();
-  const home = appConfig.screens.find((s) => s.activity.route === appConfig.homeRoute)?.activity;
-  if (!home) throw new Error(`No screen has the home route ${appConfig.homeRoute}`);
+  const screen = useScreenSize();
   const { splash } = appConfig;
+  const [homeActivity] = useState(() => homeActivityOf(appConfig));
+  const [state] = useState(
+    () =>
+      new SplashScreenState({
+        splash,
+        splashDelays: () => statsServiceInstance().splashDelays,
+        onSplashTimeout: () => {
+          void dispatcherInstance().navigate(homeActivity, () => {
+            navigator.pushNamedAndRemoveUntil(homeActivity.route, () => false);
+          });
+        },
+      }),
+  );
 
   useEffect(() => {
-    const timer = setTimeout(
-      () => {
-        void dispatcherInstance().navigate(home, () => {
-          navigator.pushNamedAndRemoveUntil(home.route, () => false);
-        });
-      },
-      randomBetween(splash.minWaitMs, splash.maxWaitMs),
-    );
-    return () => clearTimeout(timer);
-  }, [home, navigator, splash]);
+    void platform().systemChrome.hideSystemOverlays();
+    return () => {
+      state.dispose();
+      void platform().systemChrome.restoreSystemOverlays();
+    };
+  }, [state]);
+
+  useControllerListener(legalNotices, (legalState) => state.onLegalState(legalState));
+
+  const spinnerSize = splash.progressSize;
+  const alignment = focalAlignment(
+    { x: splash.focalX, y: splash.focalY },
+    { width: splash.imageWidth, height: splash.imageHeight },
+    screen,
+  );
+  const spinnerAt = alignedOffset(alignment, screen, { width: spinnerSize, height: spinnerSize });
 
   return (
     <Box
@@ -33,15 +70,38 @@ export default function SplashPage() {
       sx={{
         position: 'fixed',
         inset: 0,
-        backgroundImage: `url(${import.meta.env.BASE_URL}${splash.backgroundImage.path})`,
+        backgroundImage: `url(${assetUrl(splash.backgroundImage.path)})`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        backgroundRepeat: 'no-repeat',
       }}
     >
-      <CircularProgress size={splash.progressSize} sx={{ color: argbToCss(splash.progressColour) }} />
+      <CircularProgress
+        aria-label="Loading"
+        size={spinnerSize}
+        // The stroke is given in the indicator's 44-unit drawing box.
+        thickness={(STROKE_WIDTH * 44) / spinnerSize}
+        sx={{
+          position: 'absolute',
+          left: spinnerAt.left,
+          top: spinnerAt.top,
+          color: argbToCss(splash.progressColour),
+        }}
+      />
+      <Box
+        component="img"
+        alt=""
+        src={assetUrl(splash.logoImage.path)}
+        sx={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          width: LOGO_SIZE,
+          height: LOGO_SIZE,
+          transform: 'translate(-50%, -50%)',
+          objectFit: 'contain',
+        }}
+      />
     </Box>
   );
 }

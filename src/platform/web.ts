@@ -1,6 +1,21 @@
 import { Capacitor } from '@capacitor/core';
 import { createNativeAppLifecycle } from './app-lifecycle/native';
 import { createWebAppLifecycle } from './app-lifecycle/web';
+import { createWebCloudStorage } from './cloud-storage/web';
+import { createWebMediaPlayerFactory } from './media-player/web';
+import { createNativeMediaSessionService } from './media-session/native';
+import { createWebMediaSessionService } from './media-session/web';
+import { createCapacitorNetworkConnectivity } from './network/web';
+import { createWebHtmlRenderer } from './html-renderer/web';
+import { createNativeShareSheet } from './share-sheet/native';
+import { createWebShareSheet } from './share-sheet/web';
+import { createWebUrlLauncher } from './url-launcher/web';
+import { createWebAssetBundle } from './assets/web';
+import { createCapacitorFileStore } from './files/web';
+import { createWebPictureDecoder } from './image-decoder/web';
+import { createWebRuntimePermissions } from './permissions/web';
+import { createWebRingtoneService } from './ringtone/web';
+import { createWebBackgroundWorker } from './worker/web';
 import { createNativeCrashReporting } from './crash-reporting/native';
 import { createSentryCrashReporting } from './crash-reporting/web';
 import { createConsoleDeveloperLog } from './developer-log/web';
@@ -12,8 +27,16 @@ import { createWebFirebaseCore } from './firebase-core/web';
 import { createWebLocaleSource } from './locales/web';
 import type { Platform } from './platform';
 import { createCapacitorPreferenceStore } from './preferences/web';
+import { createWebRatePromptService } from './rate-prompt/web';
+import { createIframeWebViewFactory } from './web-view/web';
 import { createNativeSystemChrome } from './system-chrome/native';
 import { createWebSystemChrome } from './system-chrome/web';
+import { createWebAdMob } from './admob/web';
+import { createWebUnityAds } from './unity-ads/web';
+import { createWebConsentChannel } from './consent-channel/web';
+import { createWebPushService } from './push/web';
+import { createFetchHttpClient } from './http/web';
+import { createWebCryptoHmac } from './hmac/web';
 
 export interface WebPlatformSettings {
   /** What the Android build reads from its platform configuration file. */
@@ -25,15 +48,37 @@ export interface WebPlatformSettings {
 /** The browser adapters, or the Capacitor ones inside the Android shell. */
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const native = Capacitor.isNativePlatform();
+  const developerLog = createConsoleDeveloperLog();
   return {
     preferences: createCapacitorPreferenceStore(),
+    network: createCapacitorNetworkConnectivity(),
+    cloudStorage: createWebCloudStorage(),
+    mediaPlayer: createWebMediaPlayerFactory(),
+    mediaSession: native ? createNativeMediaSessionService() : createWebMediaSessionService(),
+    htmlRenderer: createWebHtmlRenderer(),
+    shareSheet: native ? createNativeShareSheet() : createWebShareSheet(),
+    urlLauncher: createWebUrlLauncher(),
+    ratePrompt: createWebRatePromptService(),
+    webView: createIframeWebViewFactory(),
     crashReporting: native ? createNativeCrashReporting() : createSentryCrashReporting(),
     firebaseCore: createWebFirebaseCore(settings.firebaseDefaultOptions),
-    developerLog: createConsoleDeveloperLog(),
+    developerLog,
     systemChrome: native ? createNativeSystemChrome() : createWebSystemChrome(),
     device: native ? createNativeDeviceInfo() : createWebDeviceInfo(settings.webSdkLevel),
     appLifecycle: native ? createNativeAppLifecycle() : createWebAppLifecycle(),
     locales: createWebLocaleSource(),
-    eventAnalytics: createWebEventAnalytics(),
+    eventAnalytics: createWebEventAnalytics(developerLog),
+    admob: createWebAdMob(),
+    unityAds: createWebUnityAds(),
+    consentChannel: createWebConsentChannel(),
+    push: createWebPushService(),
+    http: createFetchHttpClient(),
+    hmac: createWebCryptoHmac(),
+    ringtone: createWebRingtoneService(settings.webSdkLevel),
+    permissions: createWebRuntimePermissions(),
+    files: createCapacitorFileStore(),
+    assets: createWebAssetBundle(),
+    worker: createWebBackgroundWorker(),
+    pictureDecoder: createWebPictureDecoder(),
   };
 }

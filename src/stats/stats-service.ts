@@ -1,14 +1,207 @@
-import { ReplaySubject, type Observable } from 'rxjs';
-import { createSlot } from '../state/slot';
+import type { Observable } from 'rxjs';
+import type { InterstitialManager } from '../ads/interstitial-manager';
+import { randomBetween } from '../app/random-between';
+import type { StatsConfig } from '../config/stats-config';
+import type { LifecycleState } from '../platform/app-lifecycle/index';
+import type { HttpClient } from '../platform/http/index';
+import { platform } from '../platform/platform';
+import { SingleSubscriptionStream } from './single-subscription-stream';
 
-/** The builder's stats service client: remote switches and extra splash waits. */
+export const PING_PATH = '/v3/ping/';
+export const EVENT_PATH = '/v3/event/';
+export const PROTOCOL_VERSION = '3';
+export const PING_INTERVAL_MS = 30 * 60 * 1000;
+
+/** The app UUID is a secret: console lines show this in its place. */
+const UUID_MASK = '********-****-****-****-************';
+
+type Query = readonly (readonly [string, string])[];
+
+/** `https`, the host of `baseUrl` (its port, path and query are not used), the path and the query. */
+function serviceUrl(baseUrl: string, path: string, query: Query): string {
+  const host = new URL(baseUrl).hostname;
+  if (host === '') throw new TypeError(`No host in the stats service's base URL`);
+  const parameters = query.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`);
+  return `https://${host}${path}?${parameters.join('&')}`;
+}
+
+function base64Url(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_');
+}
+
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function asInteger(value: unknown, key: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new TypeError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
+  return value;
+}
+
+/**
+ * The client of the builder's stats service: pings for remote switches at start, on every return
+ * from the background and every 30 minutes, and sends a signed event per interstitial impression.
+ * Its failures go to the console only.
+ */
 export class StatsService {
-  private readonly delays = new ReplaySubject<number>();
+  readonly httpClient: HttpClient;
+  readonly interstitialManager: InterstitialManager;
+  readonly config: StatsConfig;
+  /** Remote switch: interstitials may show. */
+  isEnabled = true;
+  private launchFlag = true;
+  private resumeFlag = false;
+  private pingTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly delays = new SingleSubscriptionStream<number>();
 
-  /** Extra splash waits; values published before the splash listens are buffered. */
+  constructor(interstitialManager: InterstitialManager, config: StatsConfig) {
+    this.interstitialManager = interstitialManager;
+    this.config = config;
+    this.httpClient = platform().http;
+    becomeShared(this);
+    platform().appLifecycle.onStateChange((state) => this.onLifecycleChange(state));
+    if (config.enabled) void this.ping();
+  }
+
+  /** Extra splash waits; the splash page is the one listener, and gets what came before it listened. */
   get splashDelays(): Observable<number> {
-    return this.delays.asObservable();
+    return this.delays.stream;
+  }
+
+  closeSplashDelays(): void {
+    this.delays.close();
+  }
+
+  takeLaunchFlag(): number {
+    const flag = this.launchFlag;
+    this.launchFlag = false;
+    return flag ? 1 : 0;
+  }
+
+  takeResumeFlag(): number {
+    const flag = this.resumeFlag;
+    this.resumeFlag = false;
+    return flag ? 1 : 0;
+  }
+
+  get hasPendingPing(): boolean {
+    return this.pingTimer !== undefined;
+  }
+
+  async ping(): Promise<void> {
+    try {
+      // The flags are taken whatever happens to the request.
+      const launch = this.takeLaunchFlag();
+      const resume = this.takeResumeFlag();
+      const url = serviceUrl(this.config.baseUrl, PING_PATH, [
+        ['_v', PROTOCOL_VERSION],
+        ['a', this.config.appUuid],
+        ['l', String(launch)],
+        ['f', String(resume)],
+        ['_cb', String(Date.now())],
+      ]);
+      console.log(`Ping url -> ${this.masked(url)}`);
+      const response = await this.httpClient.get(url);
+      const answer = response.json();
+      console.log(JSON.stringify(answer));
+      this.apply(answer);
+    } catch (error) {
+      console.log(String(error));
+    }
+    this.cancelPingTimer();
+    this.pingTimer = setTimeout(() => {
+      this.pingTimer = undefined;
+      void this.ping();
+    }, PING_INTERVAL_MS);
+  }
+
+  onLifecycleChange(state: LifecycleState): void {
+    if (!this.config.enabled) return;
+    if (state === 'paused') {
+      this.resumeFlag = true;
+      this.cancelPingTimer();
+    } else if (state === 'resumed') {
+      void this.ping();
+    }
+  }
+
+  async reportEvent(networkId: string): Promise<void> {
+    if (!this.config.enabled) return;
+    try {
+      const t = String(Date.now());
+      const message = `${this.config.appUuid}:${t}:${networkId}:i`;
+      const url = serviceUrl(this.config.baseUrl, EVENT_PATH, [
+        ['_v', PROTOCOL_VERSION],
+        ['a', this.config.appUuid],
+        ['n', networkId],
+        ['e', 'i'],
+        ['t', t],
+        ['_s', await this.sign(message)],
+      ]);
+      console.log(`Report url -> ${this.masked(url)}`);
+      await this.httpClient.get(url);
+    } catch (error) {
+      console.log(String(error));
+    }
+  }
+
+  /** HMAC-SHA1 of the message under the key's own characters, base64url without "=", lower-cased: 27 characters. */
+  async sign(message: string): Promise<string> {
+    const encoder = new TextEncoder();
+    const digest = await platform().hmac.sha1(
+      encoder.encode(this.config.signingKey),
+      encoder.encode(message),
+    );
+    return encodeURIComponent(base64Url(digest).replace(/=/g, '')).toLowerCase();
+  }
+
+  /** Applies the answer's keys in order; a value of the wrong type ends it, keeping what came before. */
+  private apply(answer: unknown): void {
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+      throw new TypeError(`The ping answer is not an object: ${JSON.stringify(answer)}`);
+    }
+    const fields = answer as Record<string, unknown>;
+    if (isPresent(fields.isEnabled)) {
+      if (typeof fields.isEnabled !== 'boolean')
+        throw new TypeError(`"isEnabled" is not a bool: ${JSON.stringify(fields.isEnabled)}`);
+      this.isEnabled = fields.isEnabled;
+    }
+    if (isPresent(fields.interstitialDelay)) {
+      this.interstitialManager.interval = asInteger(fields.interstitialDelay, 'interstitialDelay');
+    }
+    if (isPresent(fields.splashDelayMin) && isPresent(fields.splashDelayMax)) {
+      const min = asInteger(fields.splashDelayMin, 'splashDelayMin');
+      const max = asInteger(fields.splashDelayMax, 'splashDelayMax');
+      this.delays.add(randomBetween(min, max));
+    }
+  }
+
+  private cancelPingTimer(): void {
+    if (this.pingTimer !== undefined) clearTimeout(this.pingTimer);
+    this.pingTimer = undefined;
+  }
+
+  private masked(url: string): string {
+    return url.split(encodeURIComponent(this.config.appUuid)).join(UUID_MASK);
   }
 }
 
-export const statsServiceInstance = createSlot(() => new StatsService());
+let shared: StatsService | undefined;
+
+function becomeShared(service: StatsService): void {
+  shared = service;
+}
+
+/** The one stats service; the ads start-up creates it, and reading it before is a programming error. */
+export function statsServiceInstance(): StatsService {
+  if (!shared) throw new Error('The stats service has not been created yet');
+  return shared;
+}
+
+/** Test-only: forget the shared instance. */
+statsServiceInstance.reset = (): void => {
+  shared = undefined;
+};

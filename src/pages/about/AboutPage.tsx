@@ -1,12 +1,19 @@
 import type { AboutActivityConfig } from '../../config/about-activity-config';
 import type { ScrollController } from '../../config/scroll-controller';
-import { PlaceholderPage } from '../PlaceholderPage';
+import { ActivityPage } from '../ActivityPage';
+import { AboutBody } from './AboutBody';
 
-export default function AboutPage({
-  activity,
-}: {
+export interface AboutPageProps {
   activity: AboutActivityConfig;
   scrollController: ScrollController;
-}) {
-  return <PlaceholderPage activity={activity} />;
+}
+
+/** The about page: version, title, publisher, the developer's page and the terms, in the page frame. */
+export default function AboutPage({ activity, scrollController }: AboutPageProps) {
+  return (
+    <ActivityPage
+      activity={activity}
+      body={<AboutBody activity={activity} scrollController={scrollController} />}
+    />
+  );
 }

@@ -10,3 +10,10 @@ export interface LogRecord {
 export interface DeveloperLog {
   write(record: LogRecord): void;
 }
+
+let nextSequenceNumber = 0;
+
+/** Takes the process-wide record counter and moves it on, so every record gets its own number. */
+export function takeSequenceNumber(): number {
+  return nextSequenceNumber++;
+}

@@ -1,10 +1,11 @@
+import { takeSequenceNumber, type DeveloperLog } from '../developer-log/index';
 import type { AnalyticsCall, EventAnalytics } from './index';
 
 /**
- * No analytics SDK runs in a browser: calls are written to the console and kept in memory, where
- * the dev tools and browser tests read them. API keys are never written out.
+ * No analytics SDK runs in a browser: events go to the developer log and every call is kept in
+ * memory, where the dev tools and browser tests read them. API keys are never written out.
  */
-export function createWebEventAnalytics(): EventAnalytics & { readonly calls: AnalyticsCall[] } {
+export function createWebEventAnalytics(log?: DeveloperLog): EventAnalytics & { readonly calls: AnalyticsCall[] } {
   const calls: AnalyticsCall[] = [];
   const record = (operation: keyof EventAnalytics, ...args: unknown[]) => {
     calls.push({ operation, args });
@@ -20,7 +21,13 @@ export function createWebEventAnalytics(): EventAnalytics & { readonly calls: An
     setUserId: (id) => record('setUserId', id),
     setVersionName: (name) => record('setVersionName', name),
     logEvent: (name, parameters) => {
-      console.debug(`[analytics] ${name} ${JSON.stringify(parameters)}`);
+      log?.write({
+        message: `[analytics] ${name} ${JSON.stringify(parameters)}`,
+        time: Date.now(),
+        sequenceNumber: takeSequenceNumber(),
+        level: 0,
+        name: '',
+      });
       return record('logEvent', name, { ...parameters });
     },
   };

@@ -1,0 +1,134 @@
+import { expect, test, type Page } from '@playwright/test';
+import { backendUrl } from '../scripts/e2e-env.mjs';
+import { openDashboard } from './support';
+
+/** Saves a screenshot for a look at the result when E2E_SHOTS_DIR names a folder. */
+async function shot(page: Page, name: string) {
+  const dir = process.env.E2E_SHOTS_DIR;
+  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
+}
+
+const policyUrl = `${backendUrl}/privacy-policy.html`;
+
+async function openAbout(page: Page) {
+  await openDashboard(page);
+  await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'About' }).click();
+  const about = page.getByRole('main', { name: 'About page' });
+  await expect(about).toBeVisible();
+  return about;
+}
+
+function navigationEvents(page: Page) {
+  return page.evaluate(
+    () =>
+      window.__lumetta
+        ?.analyticsCalls()
+        .filter((call) => call.args[0] === 'v3-navigation')
+        .map((call) => call.args[1]) ?? [],
+  );
+}
+
+/** Holds every request for the policy until `release` is called. */
+async function holdPolicy(page: Page) {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(policyUrl, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+test.describe('about page and web page', () => {
+  test('shows the version line, the title, the publisher, the button and the link', async ({ page }) => {
+    const about = await openAbout(page);
+    await expect(about.getByText('VERSION 2.72.1 / 2.0', { exact: true })).toBeVisible();
+    await expect(about.getByRole('heading', { name: 'Lumetta' })).toBeVisible();
+    await expect(about.getByText('Lumetta Sounds', { exact: true })).toBeVisible();
+    await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+    await expect(about.getByRole('button', { name: 'Terms & Conditions' })).toBeVisible();
+    await shot(page, 'about');
+
+    // The flexible gaps share the free height 1 : 3 : 1.
+    const flexible = about.locator('[data-flex]');
+    const heights = await flexible.evaluateAll((boxes) => boxes.map((b) => b.getBoundingClientRect().height));
+    expect(heights).toHaveLength(3);
+    expect(heights[0]).toBeGreaterThan(50);
+    expect(heights[1] / heights[0]).toBeCloseTo(3, 1);
+    expect(heights[2] / heights[0]).toBeCloseTo(1, 1);
+  });
+
+  test('on a short screen the gaps shrink to nothing and the page scrolls', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 360 });
+    const about = await openAbout(page);
+    const heights = await about
+      .locator('[data-flex]')
+      .evaluateAll((boxes) => boxes.map((b) => b.getBoundingClientRect().height));
+    expect(heights).toEqual([0, 0, 0]);
+    const link = about.getByRole('button', { name: 'Terms & Conditions' });
+    await link.scrollIntoViewIfNeeded();
+    await expect(link).toBeInViewport();
+    await expect(about.getByText('VERSION 2.72.1 / 2.0', { exact: true })).not.toBeInViewport();
+  });
+
+  test('"Terms & Conditions" opens the policy with a spinner until it has loaded; back returns', async ({
+    page,
+  }) => {
+    const about = await openAbout(page);
+    const eventsBefore = (await navigationEvents(page)).length;
+    const release = await holdPolicy(page);
+    await about.getByRole('button', { name: 'Terms & Conditions' }).click();
+
+    const web = page.getByRole('main', { name: 'About page' });
+    await expect(web.getByRole('progressbar', { name: 'Loading page' })).toBeVisible();
+    await expect(web.getByText('About', { exact: true })).toBeVisible();
+    await expect(web.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(web.getByRole('button', { name: 'About' })).toHaveCount(0);
+    await expect(web.getByRole('button', { name: 'Terms & Conditions' })).toHaveCount(0);
+    await shot(page, 'web-loading');
+
+    release();
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    await expect(web.getByRole('progressbar', { name: 'Loading page' })).toHaveCount(0);
+    await shot(page, 'web-page');
+    // The page opened past the navigation dispatcher.
+    expect(await navigationEvents(page)).toHaveLength(eventsBefore);
+
+    await web.getByRole('button', { name: 'Back' }).click();
+    await expect(
+      page.getByRole('main', { name: 'About page' }).getByRole('button', { name: 'Terms & Conditions' }),
+    ).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    // Leaving it runs the chain for the about activity.
+    await expect
+      .poll(async () => (await navigationEvents(page)).slice(eventsBefore))
+      .toEqual([{ to: 'AboutActivityConfig' }]);
+  });
+
+  test('an address that cannot be reached shows the local error page and no spinner', async ({ page }) => {
+    const about = await openAbout(page);
+    await page.route(policyUrl, (route) => route.abort('connectionrefused'));
+    await about.getByRole('button', { name: 'Terms & Conditions' }).click();
+    const frame = page.frameLocator('iframe');
+    await expect(frame.getByRole('heading', { name: 'Page not available' })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading page' })).toHaveCount(0);
+    await shot(page, 'web-error');
+  });
+
+  test('pulling the loaded page down reloads it', async ({ page }) => {
+    const about = await openAbout(page);
+    let requests = 0;
+    page.on('request', (request) => {
+      if (request.url() === policyUrl && request.resourceType() === 'document') requests++;
+    });
+    await about.getByRole('button', { name: 'Terms & Conditions' }).click();
+    const frame = page.frameLocator('iframe');
+    await expect(frame.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    expect(requests).toBe(1);
+    const iframe = (await page.locator('iframe').boundingBox())!;
+    await page.mouse.move(iframe.x + iframe.width / 2, iframe.y + 100);
+    await page.mouse.wheel(0, -200);
+    await expect.poll(() => requests).toBe(2);
+    await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+  });
+});

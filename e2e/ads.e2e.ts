@@ -1,0 +1,165 @@
+import { expect, test, type Page } from '@playwright/test';
+import { skipLegalGate } from './support';
+
+const STATS_HOST = 'https://stats.corvane-apps.com';
+const INTERVAL_MS = 120_000;
+
+const live = (page: Page) => page.locator(':not([inert] *)');
+const dashboard = (page: Page) => page.getByLabel('Dashboard page').and(live(page));
+const audioPage = (page: Page) => page.getByLabel('Audio player page').and(live(page));
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+
+/** Local-storage settings of the test-ad network, set before the app loads. */
+async function adSettings(page: Page, settings: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of entries) localStorage.setItem(key, value);
+  }, Object.entries(settings));
+}
+
+async function answerStats(page: Page, answer: object = {}): Promise<string[]> {
+  const requests: string[] = [];
+  await page.route(`${STATS_HOST}/**`, (route) => {
+    requests.push(route.request().url());
+    return route.fulfill({ json: answer });
+  });
+  return requests;
+}
+
+async function navigationEvents(page: Page): Promise<Record<string, string>[]> {
+  const calls = await page.evaluate(() => window.__lumetta?.analyticsCalls() ?? []);
+  return calls
+    .filter((c) => c.operation === 'logEvent' && c.args[0] === 'v3-navigation')
+    .map((c) => c.args[1] as Record<string, string>);
+}
+
+async function closeInterstitial(page: Page): Promise<string | null> {
+  const ad = interstitial(page);
+  await expect(ad).toBeVisible();
+  const network = await ad.getAttribute('data-network');
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(ad).toBeHidden();
+  return network;
+}
+
+async function back(page: Page): Promise<void> {
+  await audioPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(dashboard(page)).toBeVisible();
+}
+
+test.describe('interstitials', () => {
+  test('hold the navigation until closed, keep the interval and alternate networks', async ({ page }) => {
+    await page.clock.install();
+    await skipLegalGate(page);
+    await adSettings(page, { 'dev.ads.interstitialFill': '1' });
+    await answerStats(page);
+    await page.goto('/');
+
+    // The splash's own navigation to the dashboard comes first: AdMob, then the dashboard.
+    expect(await closeInterstitial(page)).toBe('admob');
+    await expect(dashboard(page)).toBeVisible();
+
+    await page.clock.fastForward(INTERVAL_MS);
+    const before = (await navigationEvents(page)).length;
+    await page.getByText('Bell Tones', { exact: true }).first().click();
+    await expect(interstitial(page)).toBeVisible();
+    await expect(audioPage(page)).toHaveCount(0);
+    expect(await navigationEvents(page)).toHaveLength(before);
+
+    expect(await closeInterstitial(page)).toBe('unity');
+    await expect(audioPage(page)).toBeVisible();
+    expect((await navigationEvents(page)).slice(before)).toEqual([{ to: 'AudioActivityConfig' }]);
+
+    // Within the interval: back and another tap go straight through.
+    await back(page);
+    await page.getByText('Chimes', { exact: true }).first().click();
+    await expect(audioPage(page)).toBeVisible();
+    await expect(interstitial(page)).toHaveCount(0);
+    await back(page);
+
+    await page.clock.fastForward(INTERVAL_MS);
+    await page.getByText('Bird Songs', { exact: true }).first().click();
+    expect(await closeInterstitial(page)).toBe('admob');
+    await expect(audioPage(page)).toBeVisible();
+  });
+
+  test('an ad that fails to show does not keep the user on the page', async ({ page }) => {
+    await skipLegalGate(page);
+    await adSettings(page, { 'dev.ads.interstitialFill': '1', 'dev.ads.showFails': '1' });
+    await answerStats(page);
+    await page.goto('/');
+    await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
+    await expect(interstitial(page)).toHaveCount(0);
+  });
+});
+
+test.describe('banners', () => {
+  test('the dashboard and audio pages show the strip with a test banner; the about page has none', async ({
+    page,
+  }) => {
+    await skipLegalGate(page);
+    await answerStats(page);
+    await page.goto('/');
+    await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
+
+    const dashboardSlot = dashboard(page).getByTestId('banner-slot');
+    await expect(dashboardSlot.getByLabel(/^Test ad: /)).toBeVisible();
+    const size = await dashboardSlot.getByLabel(/^Test ad: /).boundingBox();
+    expect([size?.width, size?.height]).toEqual([320, 50]);
+
+    await page.getByText('Bell Tones', { exact: true }).first().click();
+    await expect(
+      audioPage(page)
+        .getByTestId('banner-slot')
+        .getByLabel(/^Test ad: /),
+    ).toBeVisible();
+    await back(page);
+
+    await dashboard(page).getByRole('button', { name: 'About' }).first().click();
+    const about = page.getByLabel('About page').and(live(page));
+    await expect(about).toBeVisible();
+    await expect(about.getByTestId('banner-slot')).toHaveCount(0);
+  });
+});
+
+test.describe('consent', () => {
+  test('a required consent form stands over the first page and closes on an answer', async ({ page }) => {
+    await skipLegalGate(page);
+    await adSettings(page, { 'dev.consent.required': '1' });
+    await answerStats(page);
+    await page.goto('/');
+    const form = page.getByRole('dialog', { name: 'Test consent form' });
+    await expect(form).toBeVisible();
+    await form.getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect(form).toBeHidden();
+    await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('no form shows when consent is not required', async ({ page }) => {
+    await skipLegalGate(page);
+    await answerStats(page);
+    await page.goto('/');
+    await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('dialog', { name: 'Test consent form' })).toHaveCount(0);
+  });
+});
+
+test('at SDK level 19 there is no consent form, no interstitial and no banner, and the stats service pings', async ({
+  page,
+}) => {
+  await skipLegalGate(page);
+  await adSettings(page, {
+    'dev.sdkLevel': '19',
+    'dev.consent.required': '1',
+    'dev.ads.interstitialFill': '1',
+  });
+  const requests = await answerStats(page);
+  await page.goto('/');
+  await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
+  await page.getByText('Bell Tones', { exact: true }).first().click();
+  await expect(audioPage(page)).toBeVisible();
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'Test consent form' })).toHaveCount(0);
+  await expect(audioPage(page).getByTestId('banner-slot')).toBeVisible();
+  await expect(page.locator('[data-test-ad]')).toHaveCount(0);
+  expect(requests.filter((url) => url.includes('/v3/ping/'))).toHaveLength(1);
+});

@@ -1,0 +1,204 @@
+import { expect, test, type Page } from '@playwright/test';
+import { backendUrl } from '../scripts/e2e-env.mjs';
+import { skipLegalGate } from './support';
+
+const field = (page: Page, name: string) => page.getByTestId(name);
+
+async function openHarness(page: Page, folder: string): Promise<void> {
+  await skipLegalGate(page);
+  await page.goto('/?harness=audio');
+  await expect(page.getByRole('region', { name: 'Audio harness' })).toBeVisible();
+  await page.getByLabel('Folder').fill(folder);
+}
+
+async function load(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Load' }).click();
+}
+
+const audioTime = (page: Page) => page.evaluate(() => document.querySelector('audio')?.currentTime ?? -1);
+const sessionTitle = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.title ?? '');
+
+/** A copy of a sample folder for this test alone, so its faults reach no other test. */
+function isolated(folder: string): string {
+  return `iso-${Math.random().toString(36).slice(2, 10)}/${folder}`;
+}
+
+async function injectFault(page: Page, path: string, kind: string, count = 100): Promise<void> {
+  const response = await page.request.post(`${backendUrl}/__dev/faults`, { data: { path, kind, count } });
+  expect(response.ok()).toBe(true);
+}
+
+/** The stored listing and URLs of one folder, by preference key. */
+async function storedCaches(page: Page, folder: string): Promise<Record<string, string>> {
+  return page.evaluate((name) => {
+    const entries: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? '';
+      if (key.startsWith('CapacitorStorage.') && (key.endsWith(`${name}}`) || key.includes(`${name}/`))) {
+        entries[key] = localStorage.getItem(key) ?? '';
+      }
+    }
+    return entries;
+  }, folder);
+}
+
+test.describe('audio engine', () => {
+  test('plays real clips: time advances, pause, seek, speed, next, and the end of the last clip', async ({ page }) => {
+    await openHarness(page, 'bells');
+    await load(page);
+    await expect(field(page, 'tracks-status')).toHaveText('tracksLoaded');
+    await expect(field(page, 'tracks')).toHaveText('Bicycle Bell | Church Bell | Door Bell');
+
+    await page.getByRole('button', { name: 'Play' }).click();
+    await expect(field(page, 'playing')).toHaveText('true');
+    await expect(field(page, 'active')).toHaveText('true');
+    await expect(field(page, 'current-title')).toHaveText('Bicycle Bell');
+    await expect.poll(() => audioTime(page)).toBeGreaterThan(0.3);
+    await expect.poll(() => sessionTitle(page)).toBe('Bicycle Bell');
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+    await expect.poll(async () => Number(await field(page, 'position').textContent())).toBeGreaterThan(0);
+
+    await page.getByRole('button', { name: 'Pause' }).click();
+    await expect(field(page, 'playing')).toHaveText('false');
+    await expect.poll(() => page.evaluate(() => document.querySelector('audio')?.paused)).toBe(true);
+    const pausedAt = await audioTime(page);
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+
+    expect(pausedAt).toBeGreaterThan(0.3);
+    await page.getByLabel('Seek to ms').fill('100');
+    await page.getByRole('button', { name: 'Seek' }).click();
+    await expect.poll(() => audioTime(page)).toBeCloseTo(0.1, 1);
+    await expect(field(page, 'position')).toHaveText('100');
+
+    await page.getByRole('button', { name: 'Speed 1.5' }).click();
+    await expect.poll(() => page.evaluate(() => document.querySelector('audio')?.playbackRate)).toBe(1.5);
+    await expect(field(page, 'speed')).toHaveText('1.5');
+
+    await page.getByRole('button', { name: 'Play' }).click();
+    await expect(field(page, 'playing')).toHaveText('true');
+    await expect.poll(() => audioTime(page)).toBeGreaterThan(0.2);
+
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(field(page, 'current-title')).toHaveText('Church Bell');
+    await expect(field(page, 'current-index')).toHaveText('1');
+    await expect.poll(() => sessionTitle(page)).toBe('Church Bell');
+    await expect.poll(() => page.evaluate(() => decodeURIComponent(document.querySelector('audio')?.src ?? ''))).toContain(
+      'bells/Church Bell.mp3',
+    );
+
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(field(page, 'current-title')).toHaveText('Door Bell');
+    await expect.poll(async () => Number(await field(page, 'duration').textContent())).toBeGreaterThan(2000);
+    await expect.poll(() => audioTime(page)).toBeGreaterThan(0.1);
+
+    // Close to the end of the last clip the playlist rewinds: first clip, paused, at 0, speed 1.
+    const duration = Number(await field(page, 'duration').textContent());
+    await page.getByLabel('Seek to ms').fill(String(duration - 600));
+    await page.getByRole('button', { name: 'Seek' }).click();
+    await expect(field(page, 'current-title')).toHaveText('Bicycle Bell');
+    await expect(field(page, 'playing')).toHaveText('false');
+    await expect(field(page, 'position')).toHaveText('0');
+    await expect(field(page, 'speed')).toHaveText('1');
+    await expect(field(page, 'active')).toHaveText('true');
+    await expect.poll(() => page.evaluate(() => document.querySelector('audio')?.paused)).toBe(true);
+    await expect.poll(() => sessionTitle(page)).toBe('Bicycle Bell');
+  });
+
+  test('with repeat one the last clip plays past its end and starts over', async ({ page }) => {
+    await openHarness(page, 'birds');
+    await load(page);
+    await expect(field(page, 'tracks-status')).toHaveText('tracksLoaded');
+    await page.evaluate(() => window.__audioHarness?.controller.selectTrack(2));
+    await page.getByRole('button', { name: 'Play' }).click();
+    await expect(field(page, 'current-index')).toHaveText('2');
+    await expect(field(page, 'playing')).toHaveText('true');
+    // Repeat reaches the handler only once it runs.
+    await page.getByRole('button', { name: 'Repeat' }).click();
+    await expect(field(page, 'loop-mode')).toHaveText('one');
+    await expect.poll(() => page.evaluate(() => document.querySelector('audio')?.loop)).toBe(true);
+    await expect.poll(async () => Number(await field(page, 'duration').textContent())).toBeGreaterThan(1500);
+    const duration = Number(await field(page, 'duration').textContent());
+    await page.getByLabel('Seek to ms').fill(String(duration - 1200));
+    await page.getByRole('button', { name: 'Seek' }).click();
+    await expect.poll(() => audioTime(page)).toBeGreaterThan((duration - 1300) / 1000);
+    await expect.poll(() => audioTime(page), { timeout: 5_000 }).toBeLessThan(1);
+    await expect(field(page, 'playing')).toHaveText('true');
+    await expect(field(page, 'current-index')).toHaveText('2');
+  });
+
+  test.describe('faults of the storage service', () => {
+    test('a truncated listing with nothing stored shows the general error', async ({ page }) => {
+      const folder = isolated('chimes');
+      await openHarness(page, folder);
+      await injectFault(page, folder, 'truncated');
+      await load(page);
+      await expect(field(page, 'tracks-status')).toHaveText('tracksError');
+      await expect(field(page, 'error-title')).toHaveText('Error');
+      await expect(field(page, 'error-message')).toHaveText('There was an error while trying to open audio tracks.');
+      expect(await storedCaches(page, folder)).toEqual({});
+    });
+
+    test('metadata without download tokens shows the general error and stores no URL', async ({ page }) => {
+      const folder = isolated('digital');
+      await openHarness(page, folder);
+      await injectFault(page, `${folder}/Laser Zap.mp3`, 'noTokens');
+      await load(page);
+      await expect(field(page, 'tracks-status')).toHaveText('tracksError');
+      await expect(field(page, 'error-message')).toHaveText('There was an error while trying to open audio tracks.');
+      const stored = Object.keys(await storedCaches(page, folder));
+      expect(stored.some((key) => key.endsWith('digital/Data Pulse.mp3'))).toBe(true);
+      expect(stored.some((key) => key.endsWith('digital/Laser Zap.mp3'))).toBe(false);
+    });
+
+    for (const kind of ['http500', 'timeout']) {
+      test(`a listing that fails with ${kind} ends in the network text once 20 s have passed`, async ({ page }) => {
+        await page.clock.install();
+        const folder = isolated('funny');
+        await openHarness(page, folder);
+        await injectFault(page, folder, kind);
+        await load(page);
+        await expect(field(page, 'tracks-status')).toHaveText('tracksLoading');
+        await page.clock.runFor(19_000);
+        await expect(field(page, 'tracks-status')).toHaveText('tracksLoading');
+        await page.clock.runFor(1_500);
+        await expect(field(page, 'tracks-status')).toHaveText('tracksError');
+        await expect(field(page, 'error-title')).toHaveText('Network error');
+        await expect(field(page, 'error-message')).toHaveText('Failed to get audio tracks. Is the device online?.');
+      });
+    }
+
+    test('faults after a good visit answer from the caches and leave them as they were', async ({ page }) => {
+      const folder = isolated('nature');
+      await openHarness(page, folder);
+      await load(page);
+      await expect(field(page, 'tracks-status')).toHaveText('tracksLoaded');
+      const tracks = await field(page, 'tracks').textContent();
+      await expect.poll(async () => Object.keys(await storedCaches(page, folder)).length).toBe(4);
+      const before = await storedCaches(page, folder);
+
+      await injectFault(page, folder, 'truncated', 1);
+      await page.reload();
+      await expect(page.getByRole('region', { name: 'Audio harness' })).toBeVisible();
+      await page.getByLabel('Folder').fill(folder);
+      await load(page);
+      await expect(field(page, 'tracks-status')).toHaveText('tracksLoaded');
+      await expect(field(page, 'tracks')).toHaveText(tracks ?? '');
+      expect(await storedCaches(page, folder)).toEqual(before);
+    });
+
+    test('offline after a good visit rebuilds the list from the caches', async ({ page, context }) => {
+      await openHarness(page, 'notifications');
+      await load(page);
+      await expect(field(page, 'tracks-status')).toHaveText('tracksLoaded');
+      const tracks = await field(page, 'tracks').textContent();
+      await expect.poll(async () => Object.keys(await storedCaches(page, 'notifications')).length).toBe(4);
+      await context.setOffline(true);
+      await page.evaluate(() => window.__audioHarness?.load('notifications'));
+      await expect(field(page, 'tracks-status')).toHaveText('tracksLoaded');
+      await expect(field(page, 'tracks')).toHaveText(tracks ?? '');
+      await page.evaluate(() => window.__audioHarness?.load('classic'));
+      await expect(field(page, 'tracks-status')).toHaveText('tracksError');
+      await expect(field(page, 'error-message')).toHaveText('Failed to get audio track. Is the device online?.');
+    });
+  });
+});

@@ -1,0 +1,267 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { openDashboard } from './support';
+
+/** Where the screenshots of the player's states go, for a person to look at. */
+const SHOTS = process.env.E2E_SHOTS ?? 'test-results/player-shots';
+
+const audioTime = (page: Page) => page.evaluate(() => document.querySelector('audio')?.currentTime ?? -1);
+const audioPaused = (page: Page) => page.evaluate(() => document.querySelector('audio')?.paused ?? true);
+const sessionTitle = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.title ?? '');
+
+const playerPage = (page: Page) => page.getByLabel('Audio player page').and(page.locator(':not([inert] *)'));
+const control = (page: Page, name: string) => playerPage(page).getByRole('button', { name, exact: true });
+const title = (page: Page) => playerPage(page).getByTestId('track-title').locator('h2');
+const ring = (page: Page) => playerPage(page).getByTestId('play-pause-ring');
+
+/** Listing requests of one folder of the storage emulator. */
+function isListing(url: string, folder: string): boolean {
+  const parsed = new URL(url);
+  return /\/v0\/b\/[^/]+\/o$/.test(parsed.pathname) && parsed.searchParams.get('prefix') === `${folder}/`;
+}
+
+/** Waits until no transition or animation runs, so a screenshot shows what stays. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function openCategory(page: Page, name: string): Promise<void> {
+  await page.getByText(name, { exact: true }).first().click();
+  await expect(playerPage(page)).toBeVisible();
+  await expect(playerPage(page).getByTestId('player-layout')).toBeVisible({ timeout: 15_000 });
+}
+
+async function back(page: Page): Promise<void> {
+  await playerPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByLabel('Dashboard page')).toBeVisible();
+}
+
+async function startPlaying(page: Page): Promise<void> {
+  await control(page, 'Play').click();
+  await expect(control(page, 'Pause')).toBeVisible();
+  await expect.poll(() => audioTime(page)).toBeGreaterThan(0.2);
+}
+
+test.describe('the player page', () => {
+  test('shows a spinner, then the first clip, and plays it for real', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => isListing(url.href, 'bells'),
+      async (route: Route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await openDashboard(page);
+    await page.getByText('Bell Tones', { exact: true }).first().click();
+    await expect(playerPage(page).getByRole('progressbar', { name: 'Loading tracks' })).toBeVisible();
+    release();
+    await expect(title(page)).toHaveText('Bicycle Bell');
+    await expect(control(page, 'Previous')).toBeDisabled();
+    await shoot(page, 'inactive');
+
+    await startPlaying(page);
+    await expect(ring(page)).toHaveAttribute('data-spinning', 'false');
+    await expect.poll(() => sessionTitle(page)).toBe('Bicycle Bell');
+    await expect(playerPage(page).getByTestId('seek-position')).not.toHaveText('00:00');
+    await shoot(page, 'playing');
+  });
+
+  test('seeks, changes speed and repeat, skips, and plays from the playlist', async ({ page }) => {
+    await openDashboard(page);
+    await openCategory(page, 'Bell Tones');
+    await startPlaying(page);
+
+    // A tap near the end of the bar seeks there.
+    const bar = playerPage(page).getByRole('slider', { name: 'Seek' });
+    await expect.poll(() => bar.getAttribute('aria-valuemax').then(Number)).toBeGreaterThan(1000);
+    await control(page, 'Pause').click();
+    const box = await playerPage(page).locator('.MuiSlider-root').boundingBox();
+    if (!box) throw new Error('no seek bar');
+    await page.mouse.click(box.x + box.width * 0.8, box.y + box.height / 2);
+    const duration = await page.evaluate(() => document.querySelector('audio')?.duration ?? 0);
+    await expect.poll(() => audioTime(page)).toBeGreaterThan(duration * 0.6);
+
+    await playerPage(page).getByRole('button', { name: 'Change playback speed' }).click();
+    await page.getByRole('menuitem', { name: '1.5x' }).click();
+    await expect(playerPage(page).getByRole('button', { name: 'Change playback speed' })).toHaveText('1.5x');
+    await expect.poll(() => page.evaluate(() => document.querySelector('audio')?.playbackRate)).toBe(1.5);
+
+    const repeat = control(page, 'Repeat');
+    await expect(repeat).toHaveAttribute('aria-pressed', 'false');
+    await repeat.click();
+    await expect(repeat).toHaveAttribute('aria-pressed', 'true');
+    await repeat.click();
+
+    await expect(control(page, 'Previous')).toBeDisabled();
+    await expect(control(page, 'Next')).toBeEnabled();
+    await control(page, 'Next').click();
+    await expect(title(page)).toHaveText('Church Bell');
+    await expect(control(page, 'Previous')).toBeEnabled();
+    await control(page, 'Next').click();
+    await expect(title(page)).toHaveText('Door Bell');
+    await expect(control(page, 'Next')).toBeDisabled();
+
+    await control(page, 'Playlist').click();
+    const rows = playerPage(page).getByRole('list').getByRole('listitem');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(2).getByRole('button')).toHaveAttribute('aria-current', 'true');
+    await control(page, 'Previous').click();
+    await control(page, 'Previous').click();
+    await expect(title(page)).toHaveText('Bicycle Bell');
+    await rows.nth(2).getByRole('button').click();
+    await expect(title(page)).toHaveText('Door Bell');
+    await expect(control(page, 'Pause')).toBeVisible();
+    await expect.poll(() => audioPaused(page)).toBe(false);
+    await expect.poll(() => sessionTitle(page)).toBe('Door Bell');
+    await expect(control(page, 'Pause')).toBeVisible();
+    await shoot(page, 'playlist-open');
+    await control(page, 'Playlist').click();
+    await expect(control(page, 'Playlist')).toHaveAttribute('aria-expanded', 'false');
+    await expect(playerPage(page).getByRole('list')).toBeHidden();
+  });
+
+  test('a second category is not active until it plays, and then the first is not', async ({ page }) => {
+    await openDashboard(page);
+    await openCategory(page, 'Bell Tones');
+    await startPlaying(page);
+    await back(page);
+    // The clip plays on without its page.
+    await expect.poll(() => audioPaused(page)).toBe(false);
+
+    await openCategory(page, 'Bird Songs');
+    await expect(title(page)).toHaveText('Dove Call');
+    await expect(control(page, 'Play')).toBeEnabled();
+    for (const name of ['Repeat', 'Previous', 'Next']) await expect(control(page, name)).toBeDisabled();
+    await expect(playerPage(page).getByRole('button', { name: 'Sleep timer' })).toBeDisabled();
+    await expect(ring(page)).toHaveAttribute('data-spinning', 'false');
+    await playerPage(page).getByRole('button', { name: 'Change playback speed' }).click();
+    await expect(page.getByRole('menuitem', { name: '1.5x' })).toBeDisabled();
+    await page.keyboard.press('Escape');
+
+    await startPlaying(page);
+    await expect.poll(() => sessionTitle(page)).toBe('Dove Call');
+    await expect(control(page, 'Repeat')).toBeEnabled();
+    await back(page);
+
+    await openCategory(page, 'Bell Tones');
+    await expect(control(page, 'Play')).toBeVisible();
+    await expect(control(page, 'Repeat')).toBeDisabled();
+    await expect(title(page)).toHaveText('Bicycle Bell');
+  });
+
+  test('leaving the page keeps the sound, and coming back shows it active', async ({ page }) => {
+    await openDashboard(page);
+    await openCategory(page, 'Chimes');
+    await startPlaying(page);
+    await back(page);
+    const left = await audioTime(page);
+    await expect.poll(() => audioTime(page)).toBeGreaterThan(left);
+
+    await openCategory(page, 'Chimes');
+    await expect(control(page, 'Pause')).toBeVisible();
+    await expect(control(page, 'Repeat')).toBeEnabled();
+    await expect(title(page)).toHaveText('Crystal Chime');
+    await expect(playerPage(page).getByRole('button', { name: 'Sleep timer' })).toBeEnabled();
+  });
+
+  test('the sleep timer counts down and pauses one tick after zero', async ({ page }) => {
+    await openDashboard(page);
+    await openCategory(page, 'Classic Rings');
+    await startPlaying(page);
+    // Repeat keeps the clip playing for as long as the countdown runs.
+    await control(page, 'Repeat').click();
+
+    await playerPage(page).getByRole('button', { name: 'Sleep timer' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await expect(sheet).toBeVisible();
+    await sheet
+      .getByRole('listbox', { name: 'Seconds' })
+      .getByRole('option', { name: '2', exact: true })
+      .click();
+    await shoot(page, 'sleep-timer-sheet');
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await expect(sheet).toBeHidden();
+
+    const button = playerPage(page).getByRole('button', { name: /min : \d+ sec/ });
+    await expect(button).toHaveText('0 min : 2 sec');
+    await expect(button).toHaveText('0 min : 1 sec');
+    await page.screenshot({ path: `${SHOTS}/sleep-timer-running.png` });
+    await expect(button).toHaveText('0 min : 0 sec');
+    expect(await audioPaused(page)).toBe(false);
+    await expect(playerPage(page).getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+    await expect.poll(() => audioPaused(page)).toBe(true);
+    await expect(control(page, 'Play')).toBeVisible();
+  });
+
+  test('an empty folder offers to try again', async ({ page }) => {
+    const natureListing = (url: URL) => isListing(url.href, 'nature');
+    await page.route(natureListing, (route: Route) => {
+      const url = new URL(route.request().url());
+      url.searchParams.set('prefix', 'empty/');
+      return route.continue({ url: url.href });
+    });
+    await openDashboard(page);
+    await page.getByText('Nature Calls', { exact: true }).first().click();
+    const dialog = playerPage(page).getByRole('alertdialog');
+    await expect(dialog).toContainText('No audio tracks found');
+    await expect(dialog).toContainText('No audio tracks have been added yet. Please, contact the developer.');
+    await expect(playerPage(page).getByRole('button', { name: 'Set as...' })).toHaveCount(0);
+    await shoot(page, 'error-dialog');
+
+    await page.unroute(natureListing);
+    await dialog.getByRole('button', { name: 'Try again' }).click();
+    await expect(title(page)).toHaveText('Forest Breeze');
+    await expect(playerPage(page).getByRole('button', { name: 'Set as...' })).toBeVisible();
+  });
+
+  test('lists the same clips from the cache when offline', async ({ page, context }) => {
+    await openDashboard(page);
+    await openCategory(page, 'Digital Beeps');
+    await control(page, 'Playlist').click();
+    const rows = playerPage(page).getByRole('list').getByRole('listitem');
+    await expect(rows).toHaveText(['Data Pulse', 'Laser Zap', 'Pixel Beep']);
+    await back(page);
+
+    await context.setOffline(true);
+    await openCategory(page, 'Digital Beeps');
+    await control(page, 'Playlist').click();
+    await expect(playerPage(page).getByRole('list').getByRole('listitem')).toHaveText([
+      'Data Pulse',
+      'Laser Zap',
+      'Pixel Beep',
+    ]);
+  });
+
+  test('setting a ringtone fails in a browser, and succeeds when the service says so', async ({ page }) => {
+    await openDashboard(page);
+    await openCategory(page, 'Funny Sounds');
+    await playerPage(page).getByRole('button', { name: 'Set as...' }).click();
+    await expect(page.getByRole('menuitem')).toHaveText([
+      'Set as ringtone',
+      'Set as notification',
+      'Set as alarm',
+    ]);
+    await shoot(page, 'set-as-menu');
+    await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Error. Something went wrong' })).toBeVisible();
+    await shoot(page, 'set-as-error');
+    await expect(page.getByRole('menu')).toBeHidden();
+
+    await page.evaluate(() => localStorage.setItem('dev.ringtoneAnswer', 'true'));
+    await playerPage(page).getByRole('button', { name: 'Set as...' }).click();
+    await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Ringtone set' })).toBeVisible({
+      timeout: 15_000,
+    });
+  });
+});

@@ -1,0 +1,88 @@
+import { expect, test, type Page } from '@playwright/test';
+import { audioRoutes } from '../src/config/sample/ids';
+import { openDashboard, skipLegalGate } from './support';
+
+const live = (page: Page) => page.locator(':not([inert] *)');
+const audioPage = (page: Page) => page.getByLabel('Audio player page').and(live(page));
+const BELL_TONES = audioRoutes[0];
+
+interface Notification {
+  launchUrl?: string;
+  additionalData?: Record<string, unknown>;
+}
+
+async function openNotification(page: Page, notification: Notification): Promise<void> {
+  await page.evaluate((n) => window.__lumetta?.openNotification({ notification: n }), notification);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.route('https://stats.corvane-apps.com/**', (route) => route.fulfill({ json: {} }));
+});
+
+test.describe('opened notifications', () => {
+  for (const scheme of ['corvanev3://', 'corvaneV3://']) {
+    test(`a deep link "${scheme}" + an audio route opens that activity`, async ({ page }) => {
+      await openDashboard(page);
+      await openNotification(page, { additionalData: { path: scheme + BELL_TONES.slice(1) } });
+      await expect(audioPage(page)).toBeVisible();
+      await expect(audioPage(page).getByText('Bell Tones', { exact: true })).toBeVisible();
+    });
+  }
+
+  test('a deep link goes through the interstitial decision', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('dev.ads.interstitialFill', '1'));
+    await page.clock.install();
+    await skipLegalGate(page);
+    await page.goto('/');
+    // The splash's navigation shows the first ad; close it, then move past the interval.
+    await page.getByRole('dialog', { name: 'Test ad' }).getByRole('button', { name: 'Close ad' }).click();
+    await expect(page.getByLabel('Dashboard page').and(live(page))).toBeVisible();
+    await page.clock.fastForward(120_000);
+    await openNotification(page, { additionalData: { path: `corvanev3://${BELL_TONES.slice(1)}` } });
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    await expect(ad).toBeVisible();
+    await expect(audioPage(page)).toHaveCount(0);
+    await ad.getByRole('button', { name: 'Close ad' }).click();
+    await expect(audioPage(page)).toBeVisible();
+  });
+
+  test('an https launch URL opens outside the app', async ({ page, context }) => {
+    await context.route('https://example.com/**', (route) =>
+      route.fulfill({ body: '<title>Outside</title>' }),
+    );
+    await openDashboard(page);
+    const opened = context.waitForEvent('page');
+    await openNotification(page, {
+      launchUrl: 'https://example.com/news',
+      additionalData: { path: `corvanev3://${BELL_TONES.slice(1)}` },
+    });
+    const outside = await opened;
+    expect(outside.url()).toBe('https://example.com/news');
+    await expect(audioPage(page)).toHaveCount(0);
+  });
+
+  test('"javascript:" launch URLs, other schemes and unknown routes open nothing', async ({
+    page,
+    context,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openDashboard(page);
+    await page.evaluate(() => {
+      (window as unknown as { hijacked?: boolean }).hijacked = false;
+    });
+    await openNotification(page, { launchUrl: 'javascript:window.hijacked=true' });
+    await openNotification(page, { launchUrl: 'HTTPS://example.com/' });
+    await openNotification(page, {
+      additionalData: { path: 'corvanev3://audioplayerfirebase_0000000000_0000000000' },
+    });
+    await openNotification(page, { additionalData: { path: `https://example.com/${BELL_TONES.slice(1)}` } });
+    // Notifications are handled in order: once this one has opened its page, the others are done.
+    await openNotification(page, { additionalData: { path: `corvanev3://${audioRoutes[1].slice(1)}` } });
+    await expect(audioPage(page).getByText('Bird Songs', { exact: true })).toBeVisible();
+    await expect(audioPage(page)).toHaveCount(1);
+    expect(context.pages()).toHaveLength(1);
+    expect(await page.evaluate(() => (window as unknown as { hijacked?: boolean }).hijacked)).toBe(false);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,23 @@
+import { reportBannerImpression } from '../analytics/impression-reports';
+import type { ActivityConfig } from '../config/activity-config';
+import type { NavigationInterceptor } from '../navigation/navigation-interceptor';
+import { createSlot } from '../state/slot';
+import type { BannerConfig } from './ad-units';
+import type { BannerOwner } from './banner-owner';
+
+/** Holds the banner units; sees navigations but never takes one over. */
+export class BannerManager implements NavigationInterceptor, BannerOwner {
+  readonly units: BannerConfig[] = [];
+
+  async intercept(): Promise<boolean> {
+    return false;
+  }
+
+  onNavigated(_target: ActivityConfig): void {}
+
+  reportBannerImpression(unit: BannerConfig): void {
+    reportBannerImpression(unit);
+  }
+}
+
+export const bannerManagerInstance = createSlot(() => new BannerManager());

@@ -1,0 +1,10 @@
+import { createSlot } from '../state/slot';
+
+/** What the consent flow does when no form is available: nothing. */
+export class ConsentFallback {
+  async run(): Promise<void> {
+    await Promise.resolve(false);
+  }
+}
+
+export const consentFallbackInstance = createSlot(() => new ConsentFallback());

@@ -1,0 +1,323 @@
+import type { Subscription } from 'rxjs';
+import type { ActivePlayerController } from '../navigation/active-player-controller';
+import { STOPPED_ROUTE_ID } from '../navigation/active-player-controller';
+import {
+  ConcatenatingAudioSource,
+  LoopMode,
+  MediaPlayerError,
+  ProcessingState,
+  UriAudioSource,
+  type MediaPlayer,
+  type PlaybackEvent,
+  type SequenceState,
+} from '../platform/media-player/index';
+import {
+  AudioProcessingState,
+  AudioServiceRepeatMode,
+  AudioServiceShuffleMode,
+  MediaAction,
+  MediaControl,
+  MediaItem,
+  type ActionExtras,
+} from '../platform/media-session/index';
+import { platform } from '../platform/platform';
+import { PlayerAudioHandler } from './player-audio-handler';
+import { PlayerError } from './player-error';
+import { shuffleMapped } from './shuffle-mapping';
+import { SocketError } from './socket-error';
+import { TrackDurationUpdater } from './track-duration-updater';
+
+const MAX_RETRY_INDEX = 5;
+const SEEK_STEP_MS = 10_000;
+
+const processingStates: Record<ProcessingState, AudioProcessingState> = {
+  [ProcessingState.idle]: AudioProcessingState.idle,
+  [ProcessingState.loading]: AudioProcessingState.loading,
+  [ProcessingState.buffering]: AudioProcessingState.buffering,
+  [ProcessingState.ready]: AudioProcessingState.ready,
+  [ProcessingState.completed]: AudioProcessingState.completed,
+};
+
+const repeatModes: Record<LoopMode, AudioServiceRepeatMode> = {
+  [LoopMode.off]: AudioServiceRepeatMode.none,
+  [LoopMode.one]: AudioServiceRepeatMode.one,
+  [LoopMode.all]: AudioServiceRepeatMode.all,
+};
+
+/**
+ * The one object that plays audio: it owns the media player and its playlist, answers the
+ * transport requests of the media session and of the player pages, and publishes what plays.
+ */
+export class AppAudioHandler extends PlayerAudioHandler {
+  readonly player: MediaPlayer;
+  readonly initialTracks: readonly MediaItem[];
+  readonly startIndex: number;
+  private readonly activePlayer: ActivePlayerController;
+  private playlist = new ConcatenatingAudioSource([]);
+  private reportTrackError = true;
+  /** The error this handler published for a failing track, so a forwarded copy can be recognised. */
+  private trackError: PlayerError | undefined;
+  private currentIndexSubscription: Subscription | undefined;
+  private sequenceStateSubscription: Subscription | undefined;
+  private playbackEventSubscription: Subscription | undefined;
+  private playbackErrorSubscription: Subscription | undefined;
+  /** Settles when the initialisation has run; tests and the harness wait on it. */
+  readonly initialised: Promise<void>;
+
+  constructor(
+    activePlayer: ActivePlayerController,
+    startIndex: number,
+    initialTracks: readonly MediaItem[],
+    player: MediaPlayer = platform().mediaPlayer.create(),
+  ) {
+    super();
+    this.player = player;
+    this.activePlayer = activePlayer;
+    this.startIndex = startIndex;
+    this.initialTracks = initialTracks;
+    this.initialised = this.initialise();
+  }
+
+  private async initialise(): Promise<void> {
+    this.queue.next(this.initialTracks);
+    await this.buildPlaylist();
+    this.playbackEventSubscription = this.player.playbackEventStream.subscribe((event) =>
+      this.onPlaybackEvent(event),
+    );
+    this.currentIndexSubscription = this.player.currentIndexStream.subscribe((index) =>
+      this.onCurrentIndex(index),
+    );
+    this.sequenceStateSubscription = this.player.sequenceStateStream.subscribe((state) =>
+      this.onSequenceState(state),
+    );
+    this.playbackErrorSubscription = this.player.playbackErrorStream.subscribe(() => this.onPlaybackError());
+  }
+
+  private async buildPlaylist(): Promise<void> {
+    try {
+      const sources = this.queue.value.map((item) => new UriAudioSource(new URL(item.id), item));
+      this.playlist = new ConcatenatingAudioSource(sources);
+      try {
+        await this.player.setAudioSource(this.playlist, { initialIndex: this.startIndex });
+      } catch {
+        await this.retrySetSource();
+      }
+    } catch {
+      this.publishError(
+        new PlayerError('Player Error', 'An error has occurred while trying to set Audios Source...'),
+      );
+    }
+  }
+
+  /** Tries the first few items in turn, so one unplayable start track does not block the others. */
+  private async retrySetSource(): Promise<void> {
+    let attempt = 0;
+    for (;;) {
+      if (attempt >= this.playlist.length) return;
+      try {
+        await this.player.setAudioSource(this.playlist, { initialIndex: attempt });
+        return;
+      } catch {
+        if (attempt >= MAX_RETRY_INDEX) return;
+        attempt++;
+      }
+    }
+  }
+
+  private onPlaybackEvent(event: PlaybackEvent): void {
+    const player = this.player;
+    const playing = player.playing;
+    this.playbackState.next(
+      this.playbackState.value.copyWith({
+        controls: [
+          MediaControl.skipToPrevious,
+          playing ? MediaControl.pause : MediaControl.play,
+          MediaControl.stop,
+          MediaControl.skipToNext,
+        ],
+        systemActions: new Set([MediaAction.seek]),
+        androidCompactActionIndices: [0, 1, 3],
+        processingState: processingStates[player.processingState],
+        playing,
+        repeatMode: repeatModes[player.loopMode],
+        shuffleMode: player.shuffleModeEnabled ? AudioServiceShuffleMode.all : AudioServiceShuffleMode.none,
+        updatePosition: player.position,
+        updateTime: Date.now(),
+        bufferedPosition: player.bufferedPosition ?? 0,
+        speed: player.speed,
+        queueIndex: event.currentIndex,
+      }),
+    );
+  }
+
+  private onSequenceState(state: SequenceState | undefined): void {
+    if (!state || state.effectiveSequence.length === 0) return;
+    const items: MediaItem[] = [];
+    for (const source of state.effectiveSequence) if (source.tag instanceof MediaItem) items.push(source.tag);
+    this.queue.next(items);
+  }
+
+  private onCurrentIndex(index: number | undefined): void {
+    if (index === undefined) return;
+    const position = shuffleMapped(this.player, index);
+    if (position === undefined) return;
+    const item = this.queue.value[position];
+    if (item) this.mediaItem.next(item);
+  }
+
+  private onPlaybackError(): void {
+    if (!this.reportTrackError) return;
+    this.reportTrackError = false;
+    this.trackError = new PlayerError('Track Error', 'An error has occurred while trying to play audio tack');
+    this.publishError(this.trackError);
+  }
+
+  override async play(): Promise<void> {
+    await this.player.play();
+  }
+
+  override async pause(): Promise<void> {
+    await this.player.pause();
+  }
+
+  override async seek(position: number): Promise<void> {
+    await this.player.seek(position);
+  }
+
+  override async skipToNext(): Promise<void> {
+    if (this.player.hasNext) await this.player.seekToNext();
+  }
+
+  override async skipToPrevious(): Promise<void> {
+    if (this.player.hasPrevious) await this.player.seekToPrevious();
+  }
+
+  override async fastForward(): Promise<void> {
+    void this.seekRelative(SEEK_STEP_MS);
+  }
+
+  override async rewind(): Promise<void> {
+    void this.seekRelative(-SEEK_STEP_MS);
+  }
+
+  /** Seeks by `offset` ms, kept within the current item. */
+  async seekRelative(offset: number): Promise<void> {
+    let target = this.player.position + offset;
+    if (target < 0) target = 0;
+    const bound = this.player.playbackEvent.duration ?? 0;
+    if (bound < target) target = bound;
+    await this.player.seek(target);
+  }
+
+  override async skipToQueueItem(index: number): Promise<void> {
+    if (index < 0 || index >= this.queue.value.length) return;
+    const position = shuffleMapped(this.player, index);
+    if (position === undefined || position >= this.queue.value.length) return;
+    void this.player.seek(0, position);
+  }
+
+  override async setRepeatMode(mode: AudioServiceRepeatMode): Promise<void> {
+    const loop =
+      mode === AudioServiceRepeatMode.none
+        ? LoopMode.off
+        : mode === AudioServiceRepeatMode.one
+          ? LoopMode.one
+          : LoopMode.all;
+    void this.player.setLoopMode(loop);
+  }
+
+  override async setShuffleMode(mode: AudioServiceShuffleMode): Promise<void> {
+    if (mode === AudioServiceShuffleMode.none) {
+      void this.player.setShuffleModeEnabled(false);
+      return;
+    }
+    await this.player.shuffle();
+    void this.player.setShuffleModeEnabled(true);
+  }
+
+  override async setSpeed(speed: number): Promise<void> {
+    await this.player.setSpeed(speed);
+  }
+
+  override async addQueueItem(item: MediaItem): Promise<void> {
+    await this.playlist.add(new UriAudioSource(new URL(item.id), item));
+    this.queue.next([...this.queue.value, item]);
+  }
+
+  override async removeQueueItemAt(index: number): Promise<void> {
+    const queue = this.queue.value;
+    if (index < 0 || index >= queue.length) return;
+    void this.playlist.removeAt(index).catch(() => {});
+    this.queue.next(queue.filter((_, i) => i !== index));
+  }
+
+  override async stop(): Promise<void> {
+    this.activePlayer.setActivePlayer(STOPPED_ROUTE_ID);
+    if (this.player.playing) await this.player.pause();
+    await this.player.seek(0);
+    await this.player.stop();
+    await super.stop();
+  }
+
+  override async customAction(name: string, extras?: ActionExtras): Promise<void> {
+    switch (name) {
+      case 'dispose':
+        return this.dispose();
+      case 'loadBackgroundImage':
+        return this.loadBackgroundImage(extras);
+      case 'handleError':
+        return this.handleError(extras);
+      case 'updateTrackDuration':
+        new TrackDurationUpdater(this.player, this.queue, this.mediaItem).update(extras);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private async dispose(): Promise<void> {
+    await this.player.dispose();
+    this.currentIndexSubscription?.unsubscribe();
+    this.sequenceStateSubscription?.unsubscribe();
+    this.playbackErrorSubscription?.unsubscribe();
+    this.playbackEventSubscription?.unsubscribe();
+    void super.stop();
+  }
+
+  private loadBackgroundImage(extras: ActionExtras | undefined): void {
+    const index = this.player.playbackEvent.currentIndex;
+    const queue = this.queue.value;
+    if (index === undefined || queue.length === 0) return;
+    const position = shuffleMapped(this.player, index);
+    if (position === undefined) return;
+    const item = queue[position];
+    const path = extras?.path;
+    if (!item || typeof path !== 'string' || !URL.canParse(path)) return;
+    const copy = item.copyWith({ artUri: path });
+    const next = [...queue];
+    next[position] = copy;
+    this.queue.next(next);
+    this.mediaItem.next(copy);
+  }
+
+  /**
+   * Recovers from a failing track: drops it, rewinds to the first one and arms the next report.
+   * A forwarded error record runs it only when it is this handler's own track error; a set-source
+   * failure has no single track to drop.
+   */
+  private async handleError(extras: ActionExtras | undefined): Promise<void> {
+    const error = extras?.error;
+    const recoverable =
+      (error !== undefined && error === this.trackError) ||
+      error instanceof MediaPlayerError ||
+      error instanceof SocketError;
+    if (!recoverable) return;
+    const index = this.player.playbackEvent.currentIndex;
+    if (index === undefined || index < 0 || index >= this.playlist.length) return;
+    await this.playlist.removeAt(index);
+    this.queue.next(this.queue.value.filter((_, i) => i !== index));
+    void this.pause();
+    void this.skipToQueueItem(0);
+    this.reportTrackError = true;
+  }
+}

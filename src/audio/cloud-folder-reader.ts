@@ -1,0 +1,117 @@
+import { debugPrint } from '../platform/debug-print/index';
+import type { FirebaseAppHandle } from '../platform/firebase-core/index';
+import { isNoAppError } from '../platform/firebase-core/index';
+import { platform } from '../platform/platform';
+import { SocketError } from './socket-error';
+import { withTimeout } from './timeout-error';
+import { CloudStorageItem, ContentSourceResponse, type CloudFolderSource } from './track-source';
+
+const LISTING_TIMEOUT_MS = 20_000;
+const DOWNLOAD_URL_TIMEOUT_MS = 3_000;
+export const NO_CONNECTION_MESSAGE = 'No network connection detected';
+
+/** Reads one cloud folder: its listing and download URLs, each falling back to the last stored result. */
+export class CloudFolderReader {
+  constructor(readonly source: CloudFolderSource) {}
+
+  /** Where the folder's listing is stored: the API key, the folder and "}". */
+  get listingCacheKey(): string {
+    return `${this.source.options.apiKey}${this.source.folder}}`;
+  }
+
+  /** Where a file's download URL is stored: the API key and the file's full path. */
+  downloadUrlCacheKey(item: CloudStorageItem): string {
+    return `${this.source.options.apiKey}${item.fullPath}`;
+  }
+
+  /** The project's own app, created on first use under its sender id. */
+  async openStorageApp(): Promise<FirebaseAppHandle> {
+    const core = platform().firebaseCore;
+    const options = this.source.options;
+    try {
+      return core.getApp(options.messagingSenderId);
+    } catch (error) {
+      debugPrint(`FBStorage fbapp error: ${String(error)}`);
+      if (!isNoAppError(error)) throw error;
+    }
+    try {
+      return await core.initializeApp(options.messagingSenderId, {
+        apiKey: options.apiKey,
+        appId: options.appId,
+        messagingSenderId: options.messagingSenderId,
+        projectId: options.projectId,
+        authDomain: options.authDomain,
+        databaseURL: options.databaseURL,
+        storageBucket: options.storageBucket,
+        measurementId: options.measurementId,
+      });
+    } catch (error) {
+      debugPrint(`FBStorage fbapp[no-app] error: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  async listFolder(): Promise<ContentSourceResponse<CloudStorageItem>> {
+    try {
+      await this.requireConnection();
+      const storage = await platform().cloudStorage.instanceFor(await this.openStorageApp());
+      const folder = storage.root().child(this.source.folder);
+      const listing = await withTimeout(folder.listAll(), LISTING_TIMEOUT_MS);
+      const paths: string[] = [];
+      const items: CloudStorageItem[] = [];
+      for (const file of listing.items) {
+        paths.push(file.fullPath);
+        items.push(CloudStorageItem.fromFullPath(file.fullPath));
+      }
+      void this.cacheListing(paths).catch(() => {});
+      return new ContentSourceResponse(items);
+    } catch (error) {
+      const cached = await this.readCachedListing();
+      if (cached) return cached;
+      throw error;
+    }
+  }
+
+  /** Stores a listing; completes once the removal and the write have been issued. */
+  async cacheListing(paths: readonly string[]): Promise<void> {
+    const preferences = await platform().preferences.instance();
+    void preferences.remove(this.listingCacheKey).catch(() => {});
+    void preferences.setStringList(this.listingCacheKey, paths).catch(() => {});
+  }
+
+  async readCachedListing(): Promise<ContentSourceResponse<CloudStorageItem> | undefined> {
+    const preferences = await platform().preferences.instance();
+    const paths = preferences.getStringList(this.listingCacheKey);
+    if (paths === undefined) return undefined;
+    return new ContentSourceResponse(paths.map((path) => CloudStorageItem.fromFullPath(path)));
+  }
+
+  async getDownloadUrl(item: CloudStorageItem): Promise<string> {
+    try {
+      await this.requireConnection();
+      const storage = await platform().cloudStorage.instanceFor(await this.openStorageApp());
+      const url = await withTimeout(
+        storage.root().child(item.fullPath).getDownloadURL(),
+        DOWNLOAD_URL_TIMEOUT_MS,
+      );
+      void this.cacheDownloadUrl(item, url).catch(() => {});
+      return url;
+    } catch (error) {
+      debugPrint(`FBStorage getDownloadUrl() error: ${String(error)}`);
+      const preferences = await platform().preferences.instance();
+      const cached = preferences.getString(this.downloadUrlCacheKey(item));
+      if (cached !== undefined) return cached;
+      throw error;
+    }
+  }
+
+  private async cacheDownloadUrl(item: CloudStorageItem, url: string): Promise<void> {
+    const preferences = await platform().preferences.instance();
+    await preferences.setString(this.downloadUrlCacheKey(item), url);
+  }
+
+  private async requireConnection(): Promise<void> {
+    if ((await platform().network.checkConnectivity()) === 'none')
+      throw new SocketError(NO_CONNECTION_MESSAGE);
+  }
+}

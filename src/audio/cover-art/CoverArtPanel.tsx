@@ -1,0 +1,54 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useControllerState } from '../../state/hooks';
+import { useLookup } from '../../state/scope';
+import { sameMediaItem } from '../player/media-item-equality';
+import { audioPlayerControllerToken } from '../player/player-tokens';
+import { usePlayerColors } from '../player/use-theme-colors';
+import { ActivePlayerStatus, type AudioPlayerState } from '../player-state';
+import { CoverArtImage } from './CoverArtImage';
+
+const imageStatuses: ReadonlySet<ActivePlayerStatus> = new Set([
+  ActivePlayerStatus.imageLoading,
+  ActivePlayerStatus.imageChanged,
+  ActivePlayerStatus.imageError,
+]);
+
+function coverArtBuildWhen(previous: AudioPlayerState, next: AudioPlayerState): boolean {
+  return (
+    !sameMediaItem(previous.currentItem, next.currentItem) ||
+    previous.coverArt !== next.coverArt ||
+    imageStatuses.has(next.status)
+  );
+}
+
+/** The current track's cover picture, or its spinner while it is being read. */
+export function CoverArtPanel() {
+  const controller = useLookup(audioPlayerControllerToken);
+  const state = useControllerState(controller, coverArtBuildWhen);
+  const colors = usePlayerColors();
+  if (state.status === ActivePlayerStatus.imageLoading && state.isActive) {
+    return (
+      <Box
+        sx={{
+          width: 100,
+          height: 100,
+          bgcolor: colors.background,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CircularProgress aria-label="Loading cover art" />
+      </Box>
+    );
+  }
+  if (state.isActive && state.status === ActivePlayerStatus.imageChanged && state.coverArt) {
+    return (
+      <Box sx={{ aspectRatio: '1 / 1', maxWidth: 'calc(100vw / 1.3)', maxHeight: '100%', height: '100%' }}>
+        <CoverArtImage bytes={state.coverArt} />
+      </Box>
+    );
+  }
+  return null;
+}

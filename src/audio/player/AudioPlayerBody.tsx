@@ -1,0 +1,127 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { AudioActivityConfig } from '../../config/audio-activity-config';
+import { IconGlyph } from '../../config/icon-glyph';
+import { ErrorDialog } from '../../pages/error-dialog/ErrorDialog';
+import { GlyphIcon } from '../../pages/icons/GlyphIcon';
+import { useLookup } from '../../state/scope';
+import { CoverArtPanel } from '../cover-art/CoverArtPanel';
+import { TracksStatus, type AudioPlayerState } from '../player-state';
+import { SleepTimerButton } from '../sleep-timer/SleepTimerButton';
+import type { AnimationController } from './animation-controller';
+import { PlaybackSpeedButton } from './controls/PlaybackSpeedButton';
+import { PlayerControlsRow } from './controls/PlayerControlsRow';
+import { PlayerSeekBar } from './PlayerSeekBar';
+import { audioPlayerControllerToken } from './player-tokens';
+import { PlaylistPanel } from './PlaylistPanel';
+import { TrackTitleText } from './TrackTitleText';
+import { usePlayerColors } from './use-theme-colors';
+
+const PLACEHOLDER_GLYPH = new IconGlyph(0xe415, 'MaterialIcons');
+
+export interface AudioPlayerBodyProps {
+  readonly state: AudioPlayerState;
+  readonly playlistAnimation: AnimationController;
+  readonly activity: AudioActivityConfig;
+}
+
+/** The page body for one state: a spinner while loading, the error with a retry, or the player. */
+export function AudioPlayerBody({ state, playlistAnimation, activity }: AudioPlayerBodyProps) {
+  switch (state.tracksStatus) {
+    case TracksStatus.tracksLoaded:
+      return <PlayerLayout state={state} playlistAnimation={playlistAnimation} activity={activity} />;
+    case TracksStatus.tracksError:
+    case TracksStatus.tracksEmpty:
+      return <TracksErrorView state={state} activity={activity} />;
+    default:
+      return (
+        <Centred>
+          <CircularProgress aria-label="Loading tracks" />
+        </Centred>
+      );
+  }
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {children}
+    </Box>
+  );
+}
+
+function TracksErrorView({ state, activity }: { state: AudioPlayerState; activity: AudioActivityConfig }) {
+  const controller = useLookup(audioPlayerControllerToken);
+  return (
+    <Centred>
+      <ErrorDialog
+        title={state.error.title}
+        message={state.error.message}
+        onRetry={() => void controller.loadTracks(activity.audioSource)}
+      />
+    </Centred>
+  );
+}
+
+function PlayerLayout({ state, playlistAnimation, activity }: AudioPlayerBodyProps) {
+  const colors = usePlayerColors();
+  return (
+    <Box
+      data-testid="player-layout"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, width: '100%', overflow: 'hidden' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <GlyphIcon glyph={PLACEHOLDER_GLYPH} size={100} color={colors.onBackgroundAt(0.54)} />
+        </Box>
+        {state.isActive && (
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Box
+              sx={{
+                m: '48px',
+                height: 'calc(100vw / 1.3)',
+                maxHeight: 'calc(100% - 96px)',
+                width: 'calc(100% - 96px)',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <CoverArtPanel />
+            </Box>
+          </Box>
+        )}
+        <PlaylistPanel playlistAnimation={playlistAnimation} />
+      </Box>
+      <Box sx={{ height: 16, flex: 'none' }} />
+      <TrackTitleText />
+      <Box sx={{ height: 24, flex: 'none' }} />
+      <PlayerSeekBar />
+      <Box sx={{ height: 20, flex: 'none' }} />
+      <PlayerControlsRow playlistAnimation={playlistAnimation} activity={activity} tracks={state.tracks} />
+      <Box sx={{ height: 25, flex: 'none' }} />
+      <Box sx={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <PlaybackSpeedButton />
+        <SleepTimerButton />
+        <Box sx={{ width: 48, flex: 'none' }} />
+      </Box>
+    </Box>
+  );
+}

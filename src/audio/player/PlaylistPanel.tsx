@@ -1,0 +1,156 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import type { MediaItem } from '../../platform/media-session/media-item';
+import { useControllerState } from '../../state/hooks';
+import { useLookup } from '../../state/scope';
+import type { AudioPlayerState } from '../player-state';
+import { fastOutSlowIn, type AnimationController } from './animation-controller';
+import { audioPlayerControllerToken } from './player-tokens';
+import { usePlayerColors } from './use-theme-colors';
+
+export const ROW_HEIGHT = 56;
+/** Rows drawn beyond the visible ones, each way. */
+const OVERSCAN = 4;
+
+function playlistBuildWhen(previous: AudioPlayerState, next: AudioPlayerState): boolean {
+  return (
+    previous.currentIndex !== next.currentIndex ||
+    previous.selectedIndex !== next.selectedIndex ||
+    previous.queue !== next.queue ||
+    previous.isActive !== next.isActive
+  );
+}
+
+export function rowText(item: MediaItem): string {
+  return item.artist === undefined ? item.title : `${item.title} - ${item.artist}`;
+}
+
+/** Follows the animation's value, frame by frame. */
+function useAnimationValue(animation: AnimationController): number {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => animation.onValue(rebuild), [animation]);
+  return animation.value;
+}
+
+/**
+ * The running queue on the active page, the activity's tracks elsewhere, over the cover-art
+ * area. It opens from the middle out as the playlist animation runs.
+ */
+export function PlaylistPanel({ playlistAnimation }: { playlistAnimation: AnimationController }) {
+  const controller = useLookup(audioPlayerControllerToken);
+  const state = useControllerState(controller, playlistBuildWhen);
+  const shown = fastOutSlowIn(useAnimationValue(playlistAnimation));
+  const colors = usePlayerColors();
+  const list = state.isActive ? state.queue : state.tracks;
+  const marked = state.isActive ? state.currentIndex : state.selectedIndex;
+
+  const scroller = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ top: ROW_HEIGHT, height: 0 });
+  // One row down at first, so a long list shows its second row at the top.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    element.scrollTop = ROW_HEIGHT;
+    const measure = () => setView({ top: element.scrollTop, height: element.clientHeight });
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => observer?.disconnect();
+  }, []);
+
+  const first = Math.max(0, Math.floor(view.top / ROW_HEIGHT) - OVERSCAN);
+  const last = Math.min(
+    list.length,
+    Math.ceil((view.top + Math.max(view.height, ROW_HEIGHT)) / ROW_HEIGHT) + OVERSCAN,
+  );
+
+  const tap = (index: number) => {
+    if (state.isActive) void controller.skipToTrack(index).then(() => controller.play());
+    else void controller.selectTrack(index);
+  };
+
+  const band = ((1 - shown) * 50).toFixed(3);
+  return (
+    <Paper
+      elevation={0}
+      square
+      aria-hidden={shown === 0 || undefined}
+      inert={shown === 0}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: colors.background,
+        clipPath: `inset(${band}% 0)`,
+        visibility: shown === 0 ? 'hidden' : 'visible',
+      }}
+    >
+      <Box
+        ref={scroller}
+        role="list"
+        aria-label="Playlist"
+        onScroll={(event) => {
+          const element = event.currentTarget;
+          setView({ top: element.scrollTop, height: element.clientHeight });
+        }}
+        sx={{ height: '100%', overflowY: 'auto', position: 'relative' }}
+      >
+        <Box sx={{ height: list.length * ROW_HEIGHT, position: 'relative' }}>
+          {list.slice(first, last).map((item, offset) => {
+            const index = first + offset;
+            const selected = index === marked;
+            return (
+              <Box
+                key={index}
+                role="listitem"
+                sx={{ position: 'absolute', left: 0, right: 0, top: index * ROW_HEIGHT, height: ROW_HEIGHT }}
+              >
+                {index > 0 && (
+                  <Box
+                    aria-hidden
+                    sx={{
+                      position: 'absolute',
+                      left: 16,
+                      right: 16,
+                      top: 0,
+                      height: '1px',
+                      mt: '-0.5px',
+                      bgcolor: colors.onBackground,
+                      zIndex: 1,
+                    }}
+                  />
+                )}
+                <ButtonBase
+                  aria-current={selected || undefined}
+                  onClick={() => tap(index)}
+                  sx={{
+                    width: '100%',
+                    height: '100%',
+                    justifyContent: 'flex-start',
+                    px: 2,
+                    bgcolor: selected ? colors.primaryContainer : 'transparent',
+                  }}
+                >
+                  <Typography
+                    variant="subtitle1"
+                    noWrap
+                    sx={{
+                      flex: 1,
+                      minWidth: 0,
+                      color: selected ? colors.onPrimary : undefined,
+                      textAlign: 'start',
+                    }}
+                  >
+                    {rowText(item)}
+                  </Typography>
+                </ButtonBase>
+              </Box>
+            );
+          })}
+        </Box>
+      </Box>
+    </Paper>
+  );
+}

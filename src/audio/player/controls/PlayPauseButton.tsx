@@ -1,0 +1,50 @@
+import { useEffect, useReducer, useState } from 'react';
+import { useControllerState } from '../../../state/hooks';
+import { useLookup } from '../../../state/scope';
+import type { AudioPlayerState } from '../../player-state';
+import { AnimationController } from '../animation-controller';
+import { playPausePauses, playPauseRingSpins } from '../control-rules';
+import { sameMediaItem } from '../media-item-equality';
+import { audioPlayerControllerToken } from '../player-tokens';
+import { PlayPauseIcon } from './PlayPauseIcon';
+
+const ICON_ANIMATION_MS = 200;
+
+function playPauseBuildWhen(previous: AudioPlayerState, next: AudioPlayerState): boolean {
+  return (
+    !sameMediaItem(previous.currentItem, next.currentItem) ||
+    previous.processingState !== next.processingState ||
+    previous.playing !== next.playing ||
+    previous.isActive !== next.isActive
+  );
+}
+
+/** Pauses this page's playing player; otherwise starts or resumes it through `onStart`. */
+export function PlayPauseButton({ onStart }: { onStart: () => void }) {
+  const controller = useLookup(audioPlayerControllerToken);
+  const state = useControllerState(controller, playPauseBuildWhen);
+  const [iconAnimation] = useState(() => new AnimationController(ICON_ANIMATION_MS));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const stop = iconAnimation.onValue(redraw);
+    return () => {
+      stop();
+      iconAnimation.dispose();
+    };
+  }, [iconAnimation]);
+
+  const pauses = playPausePauses(state);
+  useEffect(() => {
+    if (pauses) iconAnimation.forward();
+    else iconAnimation.reverse();
+  }, [state, pauses, iconAnimation]);
+
+  return (
+    <PlayPauseIcon
+      progress={iconAnimation.value}
+      ringSpins={playPauseRingSpins(state)}
+      label={pauses ? 'Pause' : 'Play'}
+      onPress={pauses ? () => controller.pause() : onStart}
+    />
+  );
+}

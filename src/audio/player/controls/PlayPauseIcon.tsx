@@ -1,0 +1,81 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+
+type Point = readonly [number, number];
+type Quad = readonly [Point, Point, Point, Point];
+
+// The play triangle cut into two halves, each morphing into one pause bar.
+const PLAY: readonly [Quad, Quad] = [
+  [
+    [8, 5],
+    [13.5, 8.5],
+    [13.5, 15.5],
+    [8, 19],
+  ],
+  [
+    [13.5, 8.5],
+    [19, 12],
+    [19, 12],
+    [13.5, 15.5],
+  ],
+];
+const PAUSE: readonly [Quad, Quad] = [
+  [
+    [6, 5],
+    [10, 5],
+    [10, 19],
+    [6, 19],
+  ],
+  [
+    [14, 5],
+    [18, 5],
+    [18, 19],
+    [14, 19],
+  ],
+];
+
+/** The play-to-pause symbol at t: 0 is the play triangle, 1 the two pause bars. */
+export function playPausePath(t: number): string {
+  const mix = (a: number, b: number) => (a + (b - a) * t).toFixed(2);
+  return PLAY.map((quad, q) => {
+    const points = quad.map(
+      (point, i) => `${mix(point[0], PAUSE[q][i][0])},${mix(point[1], PAUSE[q][i][1])}`,
+    );
+    return `M${points.join('L')}Z`;
+  }).join('');
+}
+
+export interface PlayPauseIconProps {
+  /** Where the symbol stands between play (0) and pause (1). */
+  readonly progress: number;
+  readonly ringSpins: boolean;
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+const RING = 50;
+// The ring's stroke is drawn in a 44-unit box; this gives 2 px at 50 px.
+const RING_THICKNESS = (2 * 44) / RING;
+
+/** A 50 px ring, spinning while the player gets ready, around the morphing play/pause button. */
+export function PlayPauseIcon({ progress, ringSpins, label, onPress }: PlayPauseIconProps) {
+  return (
+    <Box sx={{ position: 'relative', width: RING, height: RING, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress
+        data-testid="play-pause-ring"
+        data-spinning={ringSpins}
+        variant={ringSpins ? 'indeterminate' : 'determinate'}
+        value={100}
+        size={RING}
+        thickness={RING_THICKNESS}
+        sx={{ position: 'absolute', inset: 0 }}
+      />
+      <IconButton aria-label={label} onClick={onPress} color="inherit" sx={{ p: '8px' }}>
+        <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden focusable="false">
+          <path d={playPausePath(progress)} fill="currentColor" />
+        </svg>
+      </IconButton>
+    </Box>
+  );
+}

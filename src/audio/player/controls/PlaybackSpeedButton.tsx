@@ -1,0 +1,51 @@
+import Button from '@mui/material/Button';
+import Tooltip from '@mui/material/Tooltip';
+import { useNavigator } from '../../../navigation/navigator-context';
+import { debugPrint } from '../../../platform/debug-print/index';
+import { showMenu } from '../../../navigation/popup-menu-route';
+import { useControllerState } from '../../../state/hooks';
+import { useLookup } from '../../../state/scope';
+import type { AudioPlayerState } from '../../player-state';
+import { activeOnly, SPEED_ITEMS, speedFaceText } from '../control-rules';
+import { audioPlayerControllerToken } from '../player-tokens';
+import { usePlayerColors } from '../use-theme-colors';
+
+function speedBuildWhen(previous: AudioPlayerState, next: AudioPlayerState): boolean {
+  return previous.speed !== next.speed || previous.isActive !== next.isActive;
+}
+
+/** Shows the speed and offers the others; they can be chosen only on the active page. */
+export function PlaybackSpeedButton() {
+  const controller = useLookup(audioPlayerControllerToken);
+  const state = useControllerState(controller, speedBuildWhen);
+  const navigator = useNavigator();
+  const colors = usePlayerColors();
+  const enabled = activeOnly(state);
+  const open = async (button: HTMLElement) => {
+    const box = button.getBoundingClientRect();
+    const speed = await showMenu(navigator, {
+      anchorPosition: { x: box.left, y: box.top },
+      color: colors.background,
+      items: SPEED_ITEMS.map((item) => ({ value: item.value, label: item.label, height: 48, enabled })),
+    });
+    if (speed === undefined) return;
+    try {
+      controller.setSpeed(speed);
+    } catch (error) {
+      // The page turned active before its controller holds the new handler.
+      debugPrint(String(error));
+    }
+  };
+  return (
+    <Tooltip title="Change playback speed">
+      <Button
+        aria-haspopup="menu"
+        color="inherit"
+        onClick={(event) => void open(event.currentTarget)}
+        sx={{ p: '8px', minWidth: 0, textTransform: 'none' }}
+      >
+        {speedFaceText(state.speed)}
+      </Button>
+    </Tooltip>
+  );
+}

@@ -1,0 +1,39 @@
+import Box from '@mui/material/Box';
+import type { AudioActivityConfig } from '../../../config/audio-activity-config';
+import { debugPrint } from '../../../platform/debug-print/index';
+import type { MediaItem } from '../../../platform/media-session/media-item';
+import { useLookup } from '../../../state/scope';
+import type { AnimationController } from '../animation-controller';
+import { audioPlayerControllerToken } from '../player-tokens';
+import { PlaylistToggleButton } from './PlaylistToggleButton';
+import { PlayPauseButton } from './PlayPauseButton';
+import { RepeatToggleButton } from './RepeatToggleButton';
+import { SkipTrackButton } from './SkipTrackButton';
+
+export interface PlayerControlsRowProps {
+  readonly playlistAnimation: AnimationController;
+  readonly activity: AudioActivityConfig;
+  /** The track list of the state the body was built from. */
+  readonly tracks: readonly MediaItem[];
+}
+
+/** Repeat, previous, play/pause, next and the playlist toggle, spread across the row. */
+export function PlayerControlsRow({ playlistAnimation, activity, tracks }: PlayerControlsRowProps) {
+  const controller = useLookup(audioPlayerControllerToken);
+  const onStart = () => {
+    controller.startOrResume(activity.route, tracks).catch((error: unknown) => debugPrint(String(error)));
+  };
+  return (
+    <Box
+      role="group"
+      aria-label="Player controls"
+      sx={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+    >
+      <RepeatToggleButton />
+      <SkipTrackButton direction="previous" />
+      <PlayPauseButton onStart={onStart} />
+      <SkipTrackButton direction="next" />
+      <PlaylistToggleButton playlistAnimation={playlistAnimation} />
+    </Box>
+  );
+}

@@ -1,0 +1,47 @@
+import IconButton from '@mui/material/IconButton';
+import { useEffect } from 'react';
+import { IconGlyph } from '../../../config/icon-glyph';
+import { GlyphIcon } from '../../../pages/icons/GlyphIcon';
+import { useControllerState } from '../../../state/hooks';
+import { useLookup } from '../../../state/scope';
+import type { AudioPlayerState } from '../../player-state';
+import { decideSkip, type SkipDirection } from '../control-rules';
+import { sameMediaItem } from '../media-item-equality';
+import { audioPlayerControllerToken } from '../player-tokens';
+
+const GLYPHS: Record<SkipDirection, IconGlyph> = {
+  previous: new IconGlyph(0xe5be, 'MaterialIcons'),
+  next: new IconGlyph(0xe5bd, 'MaterialIcons'),
+};
+const LABELS: Record<SkipDirection, string> = { previous: 'Previous', next: 'Next' };
+
+function skipBuildWhen(previous: AudioPlayerState, next: AudioPlayerState): boolean {
+  return (
+    !sameMediaItem(previous.currentItem, next.currentItem) ||
+    previous.isActive !== next.isActive ||
+    previous.duration !== next.duration
+  );
+}
+
+/** Skips the held handler to the previous or next track; off at the queue's ends and on other pages. */
+export function SkipTrackButton({ direction }: { direction: SkipDirection }) {
+  const controller = useLookup(audioPlayerControllerToken);
+  const state = useControllerState(controller, skipBuildWhen);
+  const handler = controller.holder?.handler;
+  const decision = decideSkip(state, direction, handler !== undefined);
+
+  // Every build that gets this far tells the handler the track's duration.
+  useEffect(() => {
+    if (decision.sendsDuration) controller.sendTrackDuration();
+  }, [state, decision.sendsDuration, controller]);
+
+  const press =
+    decision.enabled && handler
+      ? () => void handler[direction === 'next' ? 'skipToNext' : 'skipToPrevious']()
+      : undefined;
+  return (
+    <IconButton aria-label={LABELS[direction]} disabled={!press} onClick={press} color="inherit">
+      <GlyphIcon glyph={GLYPHS[direction]} size={26} />
+    </IconButton>
+  );
+}

@@ -1,0 +1,95 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { useMemo, type ReactNode } from 'react';
+import { appConfigToken } from '../app/tokens';
+import type { ActivityConfig } from '../config/activity-config';
+import { provide, Scope, useLookup } from '../state/scope';
+import { appBarElevation } from './frame/app-bar-elevation';
+import { bannerSlotFor } from './frame/banner-slot-for';
+import { buildPageActions } from './frame/build-page-actions';
+import { usePageActionContext } from './frame/page-action-context';
+import { pageBackground } from './frame/page-background';
+import { PageBottomSlot } from './frame/PageBottomSlot';
+import { PageDrawer } from './frame/PageDrawer';
+import { PageTheme } from './frame/PageTheme';
+import { PageTitle } from './frame/PageTitle';
+import { SearchCrossFade } from './frame/SearchCrossFade';
+import { useRateCheck } from './frame/use-rate-check';
+import { TOP_INSET_CSS } from './frame/use-top-inset';
+import { SearchAppBar, TOOLBAR_HEIGHT } from './search-bar/SearchAppBar';
+import { submitSearch } from './tag-search/submit-search';
+import { createTagSearchController, tagSearchControllerToken } from './tag-search/tag-search-controller';
+import { SearchResultsView } from './tag-search/SearchResultsView';
+
+export interface ActivityPageProps {
+  readonly activity: ActivityConfig;
+  /** The page's own content, drawn below the app bar. */
+  readonly body: ReactNode;
+}
+
+/**
+ * The frame of an activity page: its theme and background, the drawer, the app bar with its
+ * actions and search bar, the body cross-faded with the search results, and the page foot.
+ */
+export function ActivityPage({ activity, body }: ActivityPageProps) {
+  const appConfig = useLookup(appConfigToken);
+  const theme = activity.theme ?? appConfig.theme;
+  const drawer = activity.leadingKind === 'drawer' ? appConfig.drawer : undefined;
+  return (
+    <PageTheme theme={theme}>
+      <Scope provide={[provide(tagSearchControllerToken, createTagSearchController)]}>
+        <PageDrawer drawer={drawer}>
+          <ActivityPageSkeleton activity={activity} body={body} />
+        </PageDrawer>
+      </Scope>
+    </PageTheme>
+  );
+}
+
+function ActivityPageSkeleton({ activity, body }: ActivityPageProps) {
+  const appConfig = useLookup(appConfigToken);
+  const muiTheme = useTheme();
+  const tagSearch = useLookup(tagSearchControllerToken);
+  const context = usePageActionContext();
+  useRateCheck(context);
+
+  const actions = useMemo(() => buildPageActions(activity), [activity]);
+  const onQuery = (query: string) => submitSearch({ activity, appConfig, controller: tagSearch }, query);
+
+  return (
+    <Box
+      role="main"
+      aria-label={activity.pageName}
+      sx={{
+        ...pageBackground(muiTheme.palette.background.default, activity.backgroundImage),
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ height: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET_CSS})`, flex: 'none', zIndex: 1 }}>
+            <SearchAppBar
+              title={<PageTitle title={activity.title} />}
+              actions={actions}
+              showLeading={activity.leadingKind !== 'none'}
+              elevation={appBarElevation(muiTheme.app.source)}
+              onQuery={onQuery}
+            />
+          </Box>
+          <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+            <SearchCrossFade body={body} results={<SearchResultsView />} />
+          </Box>
+        </Box>
+        <Box sx={{ position: 'absolute', top: 0, left: 0 }}>
+          <PageBottomSlot route={activity.route} />
+        </Box>
+      </Box>
+      <Box sx={{ flex: 'none' }}>{bannerSlotFor(activity)}</Box>
+    </Box>
+  );
+}

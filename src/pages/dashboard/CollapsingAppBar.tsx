@@ -1,0 +1,121 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import type { ReactNode } from 'react';
+import type { AppBarAction } from '../../config/app-bar-action';
+import type { DashboardLayout } from '../../config/dashboard-layout';
+import { appBarStyle } from '../frame/app-bar-style';
+import { AppBarIconTheme } from '../frame/AppBarIconTheme';
+import { layoutActions } from '../frame/layout-actions';
+import { LeadingControl } from '../frame/LeadingControl';
+import type { PageActionContext } from '../frame/page-action-context';
+import { DashboardHeaderBackground } from './DashboardHeaderBackground';
+import { SearchPanel } from '../search-bar/SearchPanel';
+import { headerFrame, TOOLBAR_HEIGHT, type HeaderExtents } from './collapsing-header';
+
+export interface CollapsingAppBarProps {
+  readonly actions: readonly AppBarAction[];
+  readonly showLeading: boolean;
+  readonly elevation: number | undefined;
+  readonly extents: HeaderExtents;
+  /** How far the header is scrolled away. */
+  readonly shrinkOffset: number;
+  readonly innerListScrolled: boolean;
+  readonly layout: DashboardLayout;
+  readonly onQuery: (query: string) => void;
+  readonly title: ReactNode;
+  readonly context: PageActionContext;
+}
+
+/**
+ * The dashboard header: it scrolls away with the grid (neither pinned nor floating), its toolbar
+ * fading as it leaves, with the search panel laid over the toolbar.
+ */
+export function CollapsingAppBar(props: CollapsingAppBarProps) {
+  const { extents, shrinkOffset, layout, context } = props;
+  const frame = headerFrame(extents, shrinkOffset, {
+    innerListScrolled: props.innerListScrolled,
+    overlapsContent: false,
+    elevation: props.elevation,
+  });
+  const bottom = extents.maxExtent - Math.min(shrinkOffset, extents.maxExtent);
+  const collapseRange = extents.maxExtent - extents.minExtent;
+  const backgroundOpacity =
+    collapseRange > 0 ? 1 - (extents.maxExtent - frame.currentExtent) / collapseRange : 0;
+
+  return (
+    <Box
+      data-testid="dashboard-header"
+      data-extent={frame.currentExtent}
+      data-toolbar-opacity={frame.toolbarOpacity}
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: bottom - frame.currentExtent,
+        height: frame.currentExtent,
+        overflow: 'hidden',
+        zIndex: 1,
+        // Drags and wheel turns on the header's bare parts reach the list below, so it scrolls.
+        pointerEvents: 'none',
+        '& button': { pointerEvents: 'auto' },
+      }}
+    >
+      <AppBar
+        position="absolute"
+        elevation={frame.elevation}
+        sx={[{ inset: 0, height: '100%', zIndex: 0 }, appBarStyle]}
+      >
+        <DashboardHeaderBackground
+          layout={layout}
+          top={TOOLBAR_HEIGHT + extents.topInset}
+          opacity={backgroundOpacity}
+        />
+        <Toolbar
+          disableGutters
+          sx={{
+            position: 'absolute',
+            top: extents.topInset,
+            left: 0,
+            right: 0,
+            minHeight: TOOLBAR_HEIGHT,
+            height: TOOLBAR_HEIGHT,
+            px: 0,
+            opacity: frame.toolbarOpacity,
+          }}
+        >
+          {props.showLeading && <LeadingControl />}
+          <Box
+            component="h1"
+            className="page-title"
+            sx={{
+              flex: 1,
+              m: 0,
+              px: '16px',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+              typography: 'h6',
+            }}
+          >
+            {props.title}
+          </Box>
+          <AppBarIconTheme>{layoutActions(props.actions, context)}</AppBarIconTheme>
+        </Toolbar>
+      </AppBar>
+      <Box
+        sx={{
+          position: 'absolute',
+          top: extents.topInset,
+          left: 0,
+          right: 0,
+          height: TOOLBAR_HEIGHT,
+          zIndex: 1,
+          pointerEvents: 'none',
+        }}
+      >
+        <SearchPanel onQuery={props.onQuery} height={TOOLBAR_HEIGHT} />
+      </Box>
+    </Box>
+  );
+}

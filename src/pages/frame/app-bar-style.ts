@@ -1,0 +1,19 @@
+import type { Theme } from '@mui/material/styles';
+import type { SystemStyleObject } from '@mui/system';
+
+/** The app bar's icons and title as the page theme's app bar theme sets them. */
+export function appBarStyle(theme: Theme): SystemStyleObject<Theme> {
+  const appBar = theme.app.appBar;
+  if (!appBar) return {};
+  return {
+    color: appBar.icon.color,
+    '& .MuiIconButton-root': { color: appBar.actionsIcon.color, opacity: appBar.actionsIcon.opacity },
+    '& .MuiSvgIcon-root': { fontSize: appBar.actionsIcon.size },
+    '& .page-title': {
+      fontFamily: appBar.titleStyle.fontFamily,
+      fontWeight: appBar.titleStyle.fontWeight,
+      fontSize: appBar.titleStyle.fontSize,
+      color: appBar.titleStyle.color,
+    },
+  };
+}

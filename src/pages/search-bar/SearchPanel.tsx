@@ -1,0 +1,62 @@
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef } from 'react';
+import { argbToCss } from '../../config/colour';
+import { useRoute } from '../../navigation/navigator-context';
+import { useControllerState } from '../../state/hooks';
+import { useLookup } from '../../state/scope';
+import {
+  CloseSearch,
+  SearchBarClosed,
+  SearchBarOpen,
+  searchBarControllerToken,
+} from './search-bar-controller';
+import { SearchField } from './SearchField';
+import { SearchReveal } from './SearchReveal';
+
+/** The sliding panel with the search field; while it is open, back closes it instead of the page. */
+export function SearchPanel({
+  onQuery,
+  height,
+}: {
+  onQuery: (query: string) => void;
+  height: number | string;
+}) {
+  const theme = useTheme();
+  const controller = useLookup(searchBarControllerToken);
+  const state = useControllerState(controller);
+  const route = useRoute();
+  const builtOpen = useRef(false);
+  builtOpen.current = state instanceof SearchBarOpen;
+
+  useEffect(
+    () =>
+      route.addPopInterceptor(() => {
+        const wasOpen = builtOpen.current;
+        controller.add(new CloseSearch());
+        return wasOpen;
+      }),
+    [route, controller],
+  );
+
+  const isOpen = !(state instanceof SearchBarClosed);
+  return (
+    <div style={{ display: 'flex', justifyContent: 'flex-end', height, pointerEvents: 'none' }}>
+      <SearchReveal isOpen={isOpen}>
+        <div
+          data-testid="search-panel"
+          style={{
+            width: '100vw',
+            height: '100%',
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            backgroundColor: '#ffffff',
+            borderBottom: `0.3px solid ${argbToCss(theme.app.source.colorScheme.onBackground)}`,
+          }}
+        >
+          <SearchField onQuery={onQuery} />
+        </div>
+      </SearchReveal>
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import type { CardTile } from '../../config/card-tile';
+import { argbToCss } from '../../config/colour';
+import { cssTextStyle } from '../../config/mui-theme';
+import { assetUrl } from '../frame/page-background';
+
+/** Shows where the image leaves the card uncovered. */
+export const CARD_COLOUR = 0xffb5daea;
+export const TITLE_BAND_MIN_HEIGHT = 67;
+
+/** An image card with its title band at the bottom; the whole card is the tap target. */
+export function CardTileView({ tile, onTap }: { tile: CardTile; onTap: () => void }) {
+  const { margin, shape } = tile;
+  const border = shape.side.style === 'none' ? 0 : shape.side.width;
+  return (
+    <Card
+      elevation={0}
+      sx={{
+        position: 'absolute',
+        top: margin.top,
+        left: margin.left,
+        right: margin.right,
+        bottom: margin.bottom,
+        m: 0,
+        backgroundColor: argbToCss(CARD_COLOUR),
+        borderRadius: `${shape.radius}px`,
+        border: 'none',
+        overflow: 'hidden',
+        // The border is drawn over the content, inside the edge.
+        '&::after': {
+          content: '""',
+          position: 'absolute',
+          inset: 0,
+          borderRadius: 'inherit',
+          border: border > 0 ? `${border}px solid ${argbToCss(shape.side.color)}` : 'none',
+          pointerEvents: 'none',
+        },
+      }}
+    >
+      <ButtonBase
+        focusRipple
+        aria-label={tile.title}
+        onClick={onTap}
+        sx={{
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'stretch',
+          backgroundImage: `url("${assetUrl(tile.image)}")`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+          textAlign: 'start',
+        }}
+      >
+        <div
+          data-testid="card-title-band"
+          style={{
+            minHeight: TITLE_BAND_MIN_HEIGHT,
+            boxSizing: 'border-box',
+            padding: '8px 15px 15px 15px',
+            backgroundColor: argbToCss(tile.titleBackground),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+          }}
+        >
+          <span style={{ ...cssTextStyle(tile.titleStyle), lineHeight: 'normal', overflowWrap: 'anywhere' }}>
+            {tile.title}
+          </span>
+          <span style={{ height: 2.5, flex: 'none' }} />
+        </div>
+      </ButtonBase>
+    </Card>
+  );
+}

@@ -1,0 +1,26 @@
+import type { FirebaseAppHandle } from '../firebase-core/index';
+
+/** A location in a bucket: a folder or a file. */
+export interface StorageReference {
+  /** The path inside the bucket, without a leading "/". */
+  readonly fullPath: string;
+  readonly name: string;
+  child(path: string): StorageReference;
+  /** Every entry directly under this folder: files as items, sub-folders as prefixes. */
+  listAll(): Promise<StorageListResult>;
+  getDownloadURL(): Promise<string>;
+}
+
+export interface StorageListResult {
+  readonly items: readonly StorageReference[];
+  readonly prefixes: readonly StorageReference[];
+}
+
+/** The storage of one app; its bucket is the app's `storageBucket`. */
+export interface StorageInstance {
+  root(): StorageReference;
+}
+
+export interface CloudStorage {
+  instanceFor(app: FirebaseAppHandle): Promise<StorageInstance>;
+}

@@ -1,0 +1,66 @@
+import { createWebCloudStorage, parseEmulatorHost } from './web';
+
+const sdk = vi.hoisted(() => {
+  const storages = new Map<unknown, { app: unknown }>();
+  return {
+    loaded: 0,
+    storages,
+    getStorage: vi.fn((app: unknown) => {
+      if (!storages.has(app)) storages.set(app, { app });
+      return storages.get(app);
+    }),
+    connectStorageEmulator: vi.fn(),
+    ref: vi.fn((parent: { fullPath?: string }, path?: string) => {
+      const base = parent.fullPath ?? '';
+      const fullPath = path === undefined ? base : [base, path].filter(Boolean).join('/');
+      return { fullPath, name: fullPath.slice(fullPath.lastIndexOf('/') + 1) };
+    }),
+    listAll: vi.fn(async (ref: { fullPath: string }) => ({
+      items: [{ fullPath: `${ref.fullPath}/a.mp3`, name: 'a.mp3' }],
+      prefixes: [{ fullPath: `${ref.fullPath}/extra`, name: 'extra' }],
+    })),
+    getDownloadURL: vi.fn(async (ref: { fullPath: string }) => `https://s.test/${ref.fullPath}`),
+  };
+});
+
+vi.mock('firebase/storage', () => {
+  sdk.loaded++;
+  return sdk;
+});
+
+describe('web cloud storage', () => {
+  it('loads the SDK only when a bucket is first needed and connects each instance to the emulator once', async () => {
+    const storage = createWebCloudStorage('127.0.0.1:9199');
+    expect(sdk.loaded).toBe(0);
+    const app = { name: 'project', native: { id: 1 } };
+    const first = await storage.instanceFor(app);
+    await storage.instanceFor(app);
+    expect(sdk.loaded).toBe(1);
+    expect(sdk.connectStorageEmulator).toHaveBeenCalledTimes(1);
+    expect(sdk.connectStorageEmulator).toHaveBeenCalledWith(sdk.storages.get(app.native), '127.0.0.1', 9199);
+    const folder = first.root().child('bells');
+    const listing = await folder.listAll();
+    expect(listing.items.map((i) => i.fullPath)).toEqual(['bells/a.mp3']);
+    expect(listing.prefixes.map((p) => p.name)).toEqual(['extra']);
+    expect(await first.root().child('bells/a.mp3').getDownloadURL()).toBe('https://s.test/bells/a.mp3');
+  });
+
+  it('talks to the real service without an emulator setting', async () => {
+    sdk.connectStorageEmulator.mockClear();
+    await createWebCloudStorage('').instanceFor({ name: 'other', native: { id: 2 } });
+    expect(sdk.connectStorageEmulator).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['127.0.0.1:9199', { host: '127.0.0.1', port: 9199 }],
+    ['[::1]:9199', { host: '::1', port: 9199 }],
+    [undefined, undefined],
+    ['  ', undefined],
+  ])('reads the emulator setting %j', (setting, target) => {
+    expect(parseEmulatorHost(setting)).toEqual(target);
+  });
+
+  it('refuses an emulator setting without a port', () => {
+    expect(() => parseEmulatorHost('localhost')).toThrow('host:port');
+  });
+});

@@ -1,0 +1,192 @@
+import { ConcatenatingAudioSource, LoopMode, MediaPlayerError, ProcessingState, UriAudioSource } from './index';
+import { playableUrl, WebMediaPlayer } from './web';
+
+/** Just enough of an audio element: loading succeeds unless the URL contains "broken". */
+class StubAudioElement extends EventTarget {
+  src = '';
+  currentTime = 0;
+  duration = NaN;
+  paused = true;
+  loop = false;
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
+  error: { code: number; message: string } | null = null;
+  buffered = { length: 0, end: () => 0 };
+  plays = 0;
+  loads: string[] = [];
+
+  load() {
+    const src = this.src;
+    if (src === '') return;
+    this.loads.push(src);
+    queueMicrotask(() => {
+      if (src.includes('broken')) {
+        this.error = { code: 4, message: 'MEDIA_ERR_SRC_NOT_SUPPORTED' };
+        this.dispatchEvent(new Event('error'));
+        return;
+      }
+      this.duration = 3;
+      this.currentTime = 0;
+      this.dispatchEvent(new Event('loadedmetadata'));
+    });
+  }
+  removeAttribute(name: string) {
+    if (name === 'src') this.src = '';
+  }
+  async play() {
+    this.plays++;
+    this.paused = false;
+  }
+  pause() {
+    this.paused = true;
+  }
+  end() {
+    this.paused = true;
+    this.dispatchEvent(new Event('ended'));
+  }
+}
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+function setUp(names = ['a', 'b', 'c']) {
+  const element = new StubAudioElement();
+  const player = new WebMediaPlayer(element as unknown as HTMLAudioElement, 'https://app.test/');
+  const playlist = new ConcatenatingAudioSource(names.map((n) => new UriAudioSource(new URL(`https://s.test/${n}.mp3`))));
+  return { element, player, playlist };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('WebMediaPlayer', () => {
+  it('loads the initial item and answers its duration', async () => {
+    const { element, player, playlist } = setUp();
+    await expect(player.setAudioSource(playlist, { initialIndex: 1 })).resolves.toBe(3000);
+    expect(element.loads).toEqual(['https://s.test/b.mp3']);
+    expect(player.currentIndex).toBe(1);
+    expect(player.processingState).toBe(ProcessingState.ready);
+  });
+
+  it('fails to set a source whose item cannot load, and goes idle', async () => {
+    const { player } = setUp(['broken']);
+    await expect(player.setAudioSource(new ConcatenatingAudioSource([new UriAudioSource(new URL('https://s.test/broken.mp3'))]))).rejects.toBeInstanceOf(
+      MediaPlayerError,
+    );
+    expect(player.processingState).toBe(ProcessingState.idle);
+  });
+
+  it('plays on into the next item at the end of one, and completes after the last with loop off', async () => {
+    const { element, player, playlist } = setUp();
+    await player.setAudioSource(playlist, { initialIndex: 1 });
+    await player.play();
+    element.end();
+    await flush();
+    expect(player.currentIndex).toBe(2);
+    expect(element.plays).toBe(2);
+    element.end();
+    await flush();
+    expect(player.processingState).toBe(ProcessingState.completed);
+    expect(player.playing).toBe(false);
+    expect(player.hasNext).toBe(false);
+  });
+
+  it('wraps to the first item with loop all and loops the element itself with loop one', async () => {
+    const { element, player, playlist } = setUp();
+    await player.setAudioSource(playlist, { initialIndex: 2 });
+    await player.setLoopMode(LoopMode.all);
+    expect(player.hasNext).toBe(true);
+    await player.play();
+    element.end();
+    await flush();
+    expect(player.currentIndex).toBe(0);
+    await player.setLoopMode(LoopMode.one);
+    expect(element.loop).toBe(true);
+  });
+
+  it('follows the shuffle order for next and previous', async () => {
+    const { player, playlist } = setUp(['a', 'b', 'c', 'd']);
+    await player.setAudioSource(playlist);
+    await player.setShuffleModeEnabled(true);
+    const order = [...player.shuffleIndices];
+    await player.seek(0, order[0]);
+    await player.seekToNext();
+    expect(player.currentIndex).toBe(order[1]);
+    await player.seekToPrevious();
+    expect(player.currentIndex).toBe(order[0]);
+    expect(player.hasPrevious).toBe(false);
+  });
+
+  it('sends position updates at most every 200 ms while playing, and none while paused', async () => {
+    vi.useFakeTimers();
+    const { player, playlist } = setUp();
+    await player.setAudioSource(playlist);
+    const positions: number[] = [];
+    player.positionStream.subscribe((p) => positions.push(p));
+    positions.length = 0;
+    await player.play();
+    vi.advanceTimersByTime(1000);
+    expect(positions).toHaveLength(5);
+    positions.length = 0;
+    await player.pause();
+    vi.advanceTimersByTime(1000);
+    // only the position it paused at
+    expect(positions).toHaveLength(1);
+  });
+
+  it('seeks within the item, and to another item by reloading it', async () => {
+    const { element, player, playlist } = setUp();
+    await player.setAudioSource(playlist);
+    await player.seek(1500);
+    expect(element.currentTime).toBe(1.5);
+    await player.seek(500, 2);
+    expect(element.loads.at(-1)).toBe('https://s.test/c.mp3');
+    expect(element.currentTime).toBe(0.5);
+  });
+
+  it('after a stop keeps its playlist and reloads on play', async () => {
+    const { element, player, playlist } = setUp();
+    await player.setAudioSource(playlist, { initialIndex: 1 });
+    await player.stop();
+    expect(player.processingState).toBe(ProcessingState.idle);
+    expect(element.src).toBe('');
+    await player.play();
+    expect(element.loads.at(-1)).toBe('https://s.test/b.mp3');
+    expect(element.paused).toBe(false);
+  });
+
+  it('ignores every request once disposed', async () => {
+    const { element, player, playlist } = setUp();
+    await player.setAudioSource(playlist);
+    await player.dispose();
+    const loads = element.loads.length;
+    await player.play();
+    await player.seek(1000, 2);
+    await player.setSpeed(2);
+    await expect(player.setAudioSource(playlist)).resolves.toBeUndefined();
+    expect(element.plays).toBe(0);
+    expect(element.loads).toHaveLength(loads);
+    expect(element.playbackRate).toBe(1);
+  });
+
+  it('reports a failure during playback on its error stream', async () => {
+    const { element, player, playlist } = setUp();
+    await player.setAudioSource(playlist);
+    await player.play();
+    const errors: unknown[] = [];
+    player.playbackErrorStream.subscribe((e) => errors.push(e));
+    element.error = { code: 2, message: 'network' };
+    element.dispatchEvent(new Event('error'));
+    expect(errors).toEqual([new MediaPlayerError(2, 'network')]);
+    expect(player.playing).toBe(false);
+  });
+});
+
+describe('playableUrl', () => {
+  it.each([
+    ['asset:///downloaded_assets/a.mp3', 'https://app.test/base/downloaded_assets/a.mp3'],
+    ['https://s.test/a%20b.mp3?alt=media', 'https://s.test/a%20b.mp3?alt=media'],
+  ])('plays %s from %s', (uri, url) => {
+    expect(playableUrl(new URL(uri), 'https://app.test/base/')).toBe(url);
+  });
+});

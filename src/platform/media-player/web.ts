@@ -1,0 +1,484 @@
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import {
+  LoopMode,
+  MediaPlayerError,
+  ProcessingState,
+  type ConcatenatingAudioSource,
+  type MediaPlayer,
+  type MediaPlayerFactory,
+  type PlaybackEvent,
+  type SequenceState,
+  type UriAudioSource,
+} from './index';
+
+/** Position updates go out at most this often while playing. */
+export const POSITION_INTERVAL_MS = 200;
+
+const ASSET_SCHEME = 'asset:';
+
+/** What the audio element can load: app assets resolve against the page, anything else as is. */
+export function playableUrl(uri: URL, base: string): string {
+  if (uri.protocol === ASSET_SCHEME) return new URL(uri.pathname.replace(/^\/+/, ''), base).toString();
+  return uri.toString();
+}
+
+function randomOrder(length: number): number[] {
+  const order = Array.from({ length }, (_, i) => i);
+  for (let i = order.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [order[i], order[j]] = [order[j], order[i]];
+  }
+  return order;
+}
+
+function mediaErrorText(error: MediaError | null): MediaPlayerError {
+  const code = error?.code ?? 0;
+  const message = error?.message || `Audio element error ${code}`;
+  return new MediaPlayerError(code, message);
+}
+
+/**
+ * Plays a playlist on one HTMLAudioElement. Items play in the playlist's order (or the shuffle
+ * order) and the element is reloaded for each; the element is shared, and a disposed player
+ * lets go of it.
+ */
+export class WebMediaPlayer implements MediaPlayer {
+  private playlist: ConcatenatingAudioSource | undefined;
+  private detachPlaylist: (() => void) | undefined;
+  private loaded: UriAudioSource | undefined;
+  private index: number | undefined;
+  private order: number[] = [];
+  private wantPlaying = false;
+  private state: ProcessingState = ProcessingState.idle;
+  private currentDuration: number | undefined;
+  private pendingPosition = 0;
+  private rate = 1.0;
+  private loop: LoopMode = LoopMode.off;
+  private shuffleOn = false;
+  private disposed = false;
+  private positionTimer: ReturnType<typeof setInterval> | undefined;
+  private loadToken = 0;
+  private readonly removeListeners: () => void;
+
+  private readonly events = new BehaviorSubject<PlaybackEvent>(this.snapshot());
+  private readonly errors = new Subject<unknown>();
+  private readonly indexes = new BehaviorSubject<number | undefined>(undefined);
+  private readonly sequences = new BehaviorSubject<SequenceState | undefined>(undefined);
+  private readonly durations = new BehaviorSubject<number | undefined>(undefined);
+  private readonly positions = new Subject<number>();
+  private readonly playings = new BehaviorSubject<boolean>(false);
+
+  readonly playbackEventStream = this.events.asObservable();
+  readonly playbackErrorStream = this.errors.asObservable();
+  readonly currentIndexStream = this.indexes.asObservable();
+  readonly sequenceStateStream = this.sequences.asObservable();
+  readonly durationStream = this.durations.asObservable();
+  readonly playingStream = this.playings.asObservable();
+  readonly positionStream = new Observable<number>((subscriber) => {
+    subscriber.next(this.position);
+    return this.positions.subscribe(subscriber);
+  });
+
+  constructor(
+    private readonly element: HTMLAudioElement,
+    private readonly baseUrl: string = document.baseURI,
+  ) {
+    const on = <K extends keyof HTMLMediaElementEventMap>(type: K, listener: () => void) => {
+      element.addEventListener(type, listener);
+      return () => element.removeEventListener(type, listener);
+    };
+    const offs = [
+      on('loadedmetadata', () => this.onDuration()),
+      on('durationchange', () => this.onDuration()),
+      on('waiting', () => this.setState(ProcessingState.buffering)),
+      on('playing', () => this.setState(ProcessingState.ready)),
+      on('canplay', () => {
+        if (this.state === ProcessingState.buffering) this.setState(ProcessingState.ready);
+      }),
+      on('progress', () => this.publishEvent()),
+      on('seeked', () => {
+        this.publishPosition();
+        this.publishEvent();
+      }),
+      on('ratechange', () => this.publishEvent()),
+      on('ended', () => void this.onEnded()),
+      on('error', () => this.onElementError()),
+    ];
+    this.removeListeners = () => offs.forEach((off) => off());
+  }
+
+  get playing(): boolean {
+    return this.wantPlaying;
+  }
+  get processingState(): ProcessingState {
+    return this.state;
+  }
+  get position(): number {
+    if (!this.loaded || this.state === ProcessingState.idle) return this.pendingPosition;
+    return this.element.currentTime * 1000;
+  }
+  get bufferedPosition(): number {
+    const ranges = this.element.buffered;
+    if (!this.loaded || ranges.length === 0) return 0;
+    return ranges.end(ranges.length - 1) * 1000;
+  }
+  get duration(): number | undefined {
+    return this.currentDuration;
+  }
+  get speed(): number {
+    return this.rate;
+  }
+  get loopMode(): LoopMode {
+    return this.loop;
+  }
+  get shuffleModeEnabled(): boolean {
+    return this.shuffleOn;
+  }
+  get shuffleIndices(): readonly number[] {
+    return this.order;
+  }
+  get currentIndex(): number | undefined {
+    return this.index;
+  }
+  get hasNext(): boolean {
+    return this.neighbour(1) !== undefined;
+  }
+  get hasPrevious(): boolean {
+    return this.neighbour(-1) !== undefined;
+  }
+  get playbackEvent(): PlaybackEvent {
+    return this.events.value;
+  }
+
+  async setAudioSource(source: ConcatenatingAudioSource, options: { initialIndex?: number } = {}) {
+    if (this.disposed) return undefined;
+    this.detachPlaylist?.();
+    this.playlist = source;
+    this.order = randomOrder(source.length);
+    this.detachPlaylist = source.onChange(async () => this.onPlaylistChanged());
+    const index = source.length === 0 ? undefined : (options.initialIndex ?? 0);
+    if (index !== undefined && (index < 0 || index >= source.length)) {
+      throw new MediaPlayerError(0, `No item at index ${index}`);
+    }
+    this.setIndex(index);
+    this.publishSequence();
+    if (index === undefined) {
+      this.unload();
+      return undefined;
+    }
+    await this.load(index, 0);
+    return this.currentDuration;
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed || this.wantPlaying) return;
+    this.setPlaying(true);
+    if (this.state === ProcessingState.idle && this.index !== undefined && this.playlist) {
+      try {
+        await this.load(this.index, this.pendingPosition);
+      } catch {
+        return;
+      }
+    }
+    if (this.state === ProcessingState.completed) {
+      this.element.currentTime = 0;
+      this.setState(ProcessingState.ready);
+    }
+    await this.startElement();
+  }
+
+  async pause(): Promise<void> {
+    if (this.disposed) return;
+    this.setPlaying(false);
+    this.element.pause();
+    this.publishPosition();
+  }
+
+  async seek(position: number, index?: number): Promise<void> {
+    if (this.disposed) return;
+    const target = Math.max(0, position);
+    const playlist = this.playlist;
+    if (index !== undefined && playlist && index >= 0 && index < playlist.length && playlist.children[index] !== this.loaded) {
+      this.setIndex(index);
+      this.publishSequence();
+      if (this.state === ProcessingState.idle && !this.wantPlaying) {
+        this.pendingPosition = target;
+        this.publishPosition();
+        this.publishEvent();
+        return;
+      }
+      await this.load(index, target).catch(() => {});
+      if (this.wantPlaying) await this.startElement();
+      return;
+    }
+    if (!this.loaded || this.state === ProcessingState.idle) {
+      this.pendingPosition = target;
+    } else {
+      this.element.currentTime = target / 1000;
+      if (this.state === ProcessingState.completed) this.setState(ProcessingState.ready);
+    }
+    this.publishPosition();
+    this.publishEvent();
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    if (this.disposed) return;
+    this.rate = speed;
+    this.element.defaultPlaybackRate = speed;
+    this.element.playbackRate = speed;
+    this.publishEvent();
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    if (this.disposed) return;
+    this.loop = mode;
+    this.element.loop = mode === LoopMode.one;
+    this.publishSequence();
+    this.publishEvent();
+  }
+
+  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    if (this.disposed) return;
+    this.shuffleOn = enabled;
+    this.publishSequence();
+    this.publishEvent();
+  }
+
+  async shuffle(): Promise<void> {
+    if (this.disposed) return;
+    this.order = randomOrder(this.playlist?.length ?? 0);
+    this.publishSequence();
+  }
+
+  async seekToNext(): Promise<void> {
+    const next = this.neighbour(1);
+    if (next !== undefined) await this.seek(0, next);
+  }
+
+  async seekToPrevious(): Promise<void> {
+    const previous = this.neighbour(-1);
+    if (previous !== undefined) await this.seek(0, previous);
+  }
+
+  async stop(): Promise<void> {
+    if (this.disposed) return;
+    this.setPlaying(false);
+    this.pendingPosition = this.position;
+    this.unload();
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.setPlaying(false);
+    this.unload();
+    this.disposed = true;
+    this.detachPlaylist?.();
+    this.removeListeners();
+    for (const subject of [this.events, this.errors, this.indexes, this.sequences, this.durations, this.positions, this.playings]) {
+      subject.complete();
+    }
+  }
+
+  /** Play order: the playlist's own, or the shuffle order. */
+  private playOrder(): number[] {
+    const length = this.playlist?.length ?? 0;
+    return this.shuffleOn ? this.order.slice(0, length) : Array.from({ length }, (_, i) => i);
+  }
+
+  private neighbour(step: 1 | -1): number | undefined {
+    if (this.index === undefined) return undefined;
+    const order = this.playOrder();
+    const at = order.indexOf(this.index);
+    if (at < 0) return undefined;
+    let next = at + step;
+    if (this.loop === LoopMode.all) next = (next + order.length) % order.length;
+    return order[next];
+  }
+
+  private async load(index: number, position: number): Promise<void> {
+    const source = this.playlist?.children[index];
+    if (!source) throw new MediaPlayerError(0, `No item at index ${index}`);
+    const token = ++this.loadToken;
+    this.loaded = source;
+    this.currentDuration = undefined;
+    this.durations.next(undefined);
+    this.setState(ProcessingState.loading);
+    const element = this.element;
+    await new Promise<void>((resolve, reject) => {
+      const done = () => {
+        element.removeEventListener('loadedmetadata', ok);
+        element.removeEventListener('error', fail);
+      };
+      const ok = () => {
+        done();
+        resolve();
+      };
+      const fail = () => {
+        done();
+        reject(mediaErrorText(element.error));
+      };
+      element.addEventListener('loadedmetadata', ok);
+      element.addEventListener('error', fail);
+      element.src = playableUrl(source.uri, this.baseUrl);
+      element.defaultPlaybackRate = this.rate;
+      element.playbackRate = this.rate;
+      element.load();
+    }).catch((error: unknown) => {
+      if (token === this.loadToken) {
+        this.loaded = undefined;
+        this.setState(ProcessingState.idle);
+      }
+      throw error;
+    });
+    if (token !== this.loadToken || this.disposed) return;
+    element.playbackRate = this.rate;
+    if (position > 0) element.currentTime = position / 1000;
+    this.pendingPosition = 0;
+    this.onDuration();
+    this.setState(ProcessingState.ready);
+    this.publishPosition();
+  }
+
+  private unload(): void {
+    this.loadToken++;
+    this.loaded = undefined;
+    this.element.pause();
+    this.element.removeAttribute('src');
+    this.element.load();
+    this.setState(ProcessingState.idle);
+    this.publishPosition();
+  }
+
+  private async startElement(): Promise<void> {
+    if (!this.wantPlaying || !this.loaded || this.disposed) return;
+    try {
+      await this.element.play();
+    } catch (error) {
+      // A refused or interrupted play leaves the player paused; a broken source reports itself.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      if (this.wantPlaying && this.element.paused) this.setPlaying(false);
+    }
+  }
+
+  private async onEnded(): Promise<void> {
+    if (this.disposed) return;
+    const next = this.neighbour(1);
+    if (next !== undefined) {
+      this.setIndex(next);
+      this.publishSequence();
+      try {
+        await this.load(next, 0);
+      } catch {
+        return;
+      }
+      await this.startElement();
+      return;
+    }
+    this.setPlaying(false);
+    this.setState(ProcessingState.completed);
+    this.publishPosition();
+  }
+
+  private onElementError(): void {
+    // Failures while loading are the loader's to report; these are failures of playback.
+    if (this.disposed || !this.loaded || this.state === ProcessingState.loading) return;
+    this.setPlaying(false);
+    this.errors.next(mediaErrorText(this.element.error));
+    this.setState(ProcessingState.idle);
+  }
+
+  private async onPlaylistChanged(): Promise<void> {
+    const length = this.playlist?.length ?? 0;
+    this.order = this.order.filter((i) => i < length);
+    for (let i = 0; i < length; i++) if (!this.order.includes(i)) this.order.push(i);
+    if (this.index !== undefined && this.index >= length) this.setIndex(length === 0 ? undefined : length - 1);
+    this.publishSequence();
+  }
+
+  private onDuration(): void {
+    if (!this.loaded) return;
+    const seconds = this.element.duration;
+    const duration = Number.isFinite(seconds) ? seconds * 1000 : undefined;
+    if (duration === this.currentDuration) return;
+    this.currentDuration = duration;
+    this.durations.next(duration);
+    this.publishEvent();
+  }
+
+  private setIndex(index: number | undefined): void {
+    if (index === this.index) return;
+    this.index = index;
+    this.indexes.next(index);
+  }
+
+  private setState(state: ProcessingState): void {
+    this.state = state;
+    this.publishEvent();
+  }
+
+  private setPlaying(playing: boolean): void {
+    if (playing === this.wantPlaying) return;
+    this.wantPlaying = playing;
+    this.playings.next(playing);
+    this.updatePositionTimer();
+    this.publishEvent();
+  }
+
+  private updatePositionTimer(): void {
+    if (this.wantPlaying && !this.positionTimer) {
+      this.positionTimer = setInterval(() => this.publishPosition(), POSITION_INTERVAL_MS);
+    } else if (!this.wantPlaying && this.positionTimer) {
+      clearInterval(this.positionTimer);
+      this.positionTimer = undefined;
+    }
+  }
+
+  private publishPosition(): void {
+    if (!this.disposed) this.positions.next(this.position);
+  }
+
+  private publishEvent(): void {
+    if (!this.disposed) this.events.next(this.snapshot());
+  }
+
+  private publishSequence(): void {
+    if (this.disposed) return;
+    const sequence = this.playlist?.children ?? [];
+    this.sequences.next({
+      sequence,
+      currentIndex: this.index,
+      shuffleIndices: this.order,
+      shuffleModeEnabled: this.shuffleOn,
+      loopMode: this.loop,
+      effectiveSequence: this.playOrder().map((i) => sequence[i]),
+    });
+  }
+
+  private snapshot(): PlaybackEvent {
+    return {
+      processingState: this.state ?? ProcessingState.idle,
+      updatePosition: this.element ? this.position : 0,
+      updateTime: Date.now(),
+      bufferedPosition: this.element ? this.bufferedPosition : 0,
+      duration: this.currentDuration,
+      currentIndex: this.index,
+    };
+  }
+}
+
+/** Every player plays on the same audio element, kept in the page so a tap's permission to play carries over. */
+export function createWebMediaPlayerFactory(): MediaPlayerFactory {
+  let element: HTMLAudioElement | undefined;
+  return {
+    create() {
+      if (!element) {
+        element = document.createElement('audio');
+        element.preload = 'auto';
+        element.hidden = true;
+        element.setAttribute('aria-hidden', 'true');
+        document.body.appendChild(element);
+      }
+      return new WebMediaPlayer(element);
+    },
+  };
+}

@@ -1,0 +1,67 @@
+/** The media-session service's record of one track; two items are equal when their ids are. */
+export interface MediaItemFields {
+  /** Where the track is: a download URL, or an asset URI beginning "asset:///". */
+  readonly id: string;
+  readonly title: string;
+  readonly album?: string;
+  readonly artist?: string;
+  readonly genre?: string;
+  /** Milliseconds. */
+  readonly duration?: number;
+  readonly artUri?: string;
+  readonly playable?: boolean;
+  readonly displayTitle?: string;
+  readonly displaySubtitle?: string;
+  readonly displayDescription?: string;
+  readonly extras?: Readonly<Record<string, unknown>>;
+}
+
+export class MediaItem implements MediaItemFields {
+  readonly id: string;
+  readonly title: string;
+  readonly album?: string;
+  readonly artist?: string;
+  readonly genre?: string;
+  readonly duration?: number;
+  readonly artUri?: string;
+  readonly playable?: boolean;
+  readonly displayTitle?: string;
+  readonly displaySubtitle?: string;
+  readonly displayDescription?: string;
+  readonly extras?: Readonly<Record<string, unknown>>;
+
+  constructor(fields: MediaItemFields) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.album = fields.album;
+    this.artist = fields.artist;
+    this.genre = fields.genre;
+    this.duration = fields.duration;
+    this.artUri = fields.artUri;
+    this.playable = fields.playable;
+    this.displayTitle = fields.displayTitle;
+    this.displaySubtitle = fields.displaySubtitle;
+    this.displayDescription = fields.displayDescription;
+    this.extras = fields.extras;
+    Object.freeze(this);
+  }
+
+  /** A copy in which every given field takes the given value. */
+  copyWith(changes: Partial<MediaItemFields>): MediaItem {
+    return new MediaItem({ ...this, ...changes });
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof MediaItem && other.id === this.id;
+  }
+
+  hashCode(): number {
+    let hash = 0;
+    for (let i = 0; i < this.id.length; i++) hash = (Math.imul(hash, 31) + this.id.charCodeAt(i)) | 0;
+    return hash;
+  }
+
+  toString(): string {
+    return `MediaItem(id: ${this.id}, title: ${this.title})`;
+  }
+}

@@ -1,0 +1,93 @@
+import { AudioProcessingState, BaseAudioHandler, MediaItem } from './index';
+import { audioServiceConfigForTests } from './testing-config';
+import { browserArtwork, createWebMediaSessionService } from './web';
+
+class StubMetadata {
+  constructor(readonly init: MediaMetadataInit) {}
+  get title() {
+    return this.init.title;
+  }
+}
+
+function stubSession() {
+  const handlers = new Map<string, MediaSessionActionHandler | null>();
+  const positions: MediaPositionState[] = [];
+  const session = {
+    metadata: null as MediaMetadata | null,
+    playbackState: 'none' as MediaSessionPlaybackState,
+    setActionHandler: (action: string, handler: MediaSessionActionHandler | null) => handlers.set(action, handler),
+    setPositionState: (state: MediaPositionState) => positions.push(state),
+  };
+  return { session, handlers, positions };
+}
+
+class RecordingHandler extends BaseAudioHandler {
+  readonly calls: string[] = [];
+  override async play() {
+    this.calls.push('play');
+  }
+  override async pause() {
+    this.calls.push('pause');
+  }
+  override async seek(position: number) {
+    this.calls.push(`seek ${position}`);
+  }
+  override async skipToNext() {
+    this.calls.push('next');
+  }
+  override async skipToPrevious() {
+    this.calls.push('previous');
+  }
+  override async rewind() {
+    this.calls.push('rewind');
+  }
+  override async fastForward() {
+    this.calls.push('fastForward');
+  }
+}
+
+beforeAll(() => vi.stubGlobal('MediaMetadata', StubMetadata));
+afterAll(() => vi.unstubAllGlobals());
+
+describe('web media session', () => {
+  it('mirrors the current item, playing state and position of the handler', async () => {
+    const { session, positions } = stubSession();
+    const service = createWebMediaSessionService(session as unknown as MediaSession, 'https://app.test/');
+    const handler = await service.init(() => new RecordingHandler(), audioServiceConfigForTests);
+    handler.mediaItem.next(new MediaItem({ id: 'https://s.test/a.mp3', title: 'Door Bell', duration: 4000 }));
+    handler.playbackState.next(
+      handler.playbackState.value.copyWith({ processingState: AudioProcessingState.ready, playing: true, updatePosition: 1500 }),
+    );
+    expect(session.metadata?.title).toBe('Door Bell');
+    expect((session.metadata as unknown as StubMetadata).init.artwork).toEqual([
+      { src: 'https://app.test/packages/audio_utilities/assets/music-icon.png' },
+    ]);
+    expect(session.playbackState).toBe('playing');
+    expect(positions.at(-1)).toEqual({ duration: 4, playbackRate: 1, position: 1.5 });
+    handler.playbackState.next(handler.playbackState.value.copyWith({ playing: false }));
+    expect(session.playbackState).toBe('paused');
+  });
+
+  it('sends the media buttons to the latest handler only', async () => {
+    const { session, handlers } = stubSession();
+    const service = createWebMediaSessionService(session as unknown as MediaSession, 'https://app.test/');
+    const first = await service.init(() => new RecordingHandler(), audioServiceConfigForTests);
+    const second = await service.init(() => new RecordingHandler(), audioServiceConfigForTests);
+    for (const action of ['play', 'pause', 'nexttrack', 'previoustrack', 'seekbackward', 'seekforward']) {
+      handlers.get(action)?.({ action: action as MediaSessionAction });
+    }
+    handlers.get('seekto')?.({ action: 'seekto', seekTime: 2.5 });
+    expect(second.calls).toEqual(['play', 'pause', 'next', 'previous', 'rewind', 'fastForward', 'seek 2500']);
+    expect(first.calls).toEqual([]);
+    first.mediaItem.next(new MediaItem({ id: 'x', title: 'Old' }));
+    expect(session.metadata).toBeNull();
+  });
+
+  it.each([
+    ['https://img.test/a.jpg', 'https://img.test/a.jpg'],
+    ['file:////data/cache/music.png', 'https://app.test/packages/audio_utilities/assets/music-icon.png'],
+    [undefined, 'https://app.test/packages/audio_utilities/assets/music-icon.png'],
+  ])('shows art %s as %s', (uri, src) => {
+    expect(browserArtwork(uri, 'https://app.test/')).toBe(src);
+  });
+});

@@ -1,0 +1,27 @@
+/** `platformDefault` lets the platform choose; `externalApplication` always leaves the app. */
+export type LaunchMode = 'platformDefault' | 'externalApplication';
+
+/** Opens links in other applications. Only the allowed schemes can ever be launched. */
+export interface UrlLauncher {
+  /** A text is parsed first; one that is no URL fails. */
+  canLaunch(url: URL | string): Promise<boolean>;
+  /** Answers whether the request was handed over; a link of another scheme answers false. */
+  launch(url: URL | string, mode?: LaunchMode): Promise<boolean>;
+}
+
+/** The schemes a link may have to leave the app. */
+export const launchableSchemes: readonly string[] = Object.freeze([
+  'http:',
+  'https:',
+  'mailto:',
+  'tel:',
+  'market:',
+]);
+
+export function toUrl(url: URL | string): URL {
+  return typeof url === 'string' ? new URL(url) : url;
+}
+
+export function hasLaunchableScheme(url: URL): boolean {
+  return launchableSchemes.includes(url.protocol);
+}

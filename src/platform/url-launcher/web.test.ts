@@ -1,0 +1,27 @@
+import { createWebUrlLauncher } from './web';
+
+describe('web URL launcher', () => {
+  it.each([
+    ['https://example.com/', true],
+    ['http://example.com/', true],
+    ['mailto:a@example.com', true],
+    ['tel:+15550100', true],
+    ['market://details?id=x', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/hosts', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['data:text/html,<b>x</b>', false],
+  ])('%s can be launched: %s', async (link, allowed) => {
+    const open = vi.fn();
+    const launcher = createWebUrlLauncher({ open } as unknown as Window);
+    expect(await launcher.canLaunch(new URL(link))).toBe(allowed);
+    expect(await launcher.launch(new URL(link), 'externalApplication')).toBe(allowed);
+    expect(open).toHaveBeenCalledTimes(allowed ? 1 : 0);
+  });
+
+  it('opens a new browsing context without an opener', async () => {
+    const open = vi.fn();
+    await createWebUrlLauncher({ open } as unknown as Window).launch('https://example.com/a b');
+    expect(open).toHaveBeenCalledWith('https://example.com/a%20b', '_blank', 'noopener');
+  });
+});

@@ -1,0 +1,134 @@
+import type { ActivityConfig } from '../config/activity-config';
+import type { ScreenEntry } from '../config/screen-entry';
+import { dispatcherInstance } from '../navigation/navigation-dispatcher';
+import type { Navigator } from '../navigation/navigator';
+import { createNavigatorKey } from '../navigation/navigator-key';
+import { installFakePlatform, type FakePlatform } from '../platform/fake';
+import type { OpenedNotification } from '../platform/push/index';
+import { deepLinkRoute, onNotificationOpened } from './on-notification-opened';
+import { setUpPush } from './set-up-push';
+
+const AUDIO_ROUTE = '/audioplayerfirebase_1700000000_0123456789';
+
+function screen(route: string): ScreenEntry {
+  return { activity: { route, typeId: 'audio_player_activity' } as unknown as ActivityConfig } as ScreenEntry;
+}
+
+const screens = [screen('/dashboard_1700000000_abcdefabcd'), screen(AUDIO_ROUTE), screen('/about')];
+
+function opened(notification: OpenedNotification['notification']): OpenedNotification {
+  return { notification };
+}
+
+describe('deepLinkRoute', () => {
+  it.each([
+    ['corvanev3://audioplayerfirebase_1', '/audioplayerfirebase_1'],
+    ['corvaneV3://audioplayerfirebase_1', '/audioplayerfirebase_1'],
+    ['corvanev3://about://more', '/about'],
+    ['corvanev3://', '/'],
+    ['CorvaneV3://about', undefined],
+    ['CORVANEV3://about', undefined],
+    ['https://example.com/about', undefined],
+    ['about', undefined],
+  ])('%j gives %j', (path, route) => {
+    expect(deepLinkRoute(path)).toBe(route);
+  });
+});
+
+describe('onNotificationOpened', () => {
+  let fake: FakePlatform;
+  let pushed: string[];
+  let navigatorKey: ReturnType<typeof createNavigatorKey>;
+
+  beforeEach(() => {
+    fake = installFakePlatform();
+    dispatcherInstance.reset();
+    pushed = [];
+    navigatorKey = createNavigatorKey();
+    navigatorKey.current = { pushNamed: (route: string) => void pushed.push(route) } as unknown as Navigator;
+  });
+
+  const open = (notification: OpenedNotification['notification']) =>
+    onNotificationOpened(opened(notification), { navigatorKey, screens, launcher: fake.urlLauncher });
+
+  const launched = () => fake.urlLauncher.launched.map((l) => `${l.mode} ${l.url}`);
+
+  it.each([
+    ['https://example.com/page', ['platformDefault https://example.com/page']],
+    ['http://example.com/', ['platformDefault http://example.com/']],
+    ['HTTPS://example.com/', []],
+    ['mailto:someone@example.com', []],
+    ['javascript:alert(1)', []],
+  ])('launch URL %j launches %j', async (launchUrl, expected) => {
+    await open({ launchUrl });
+    expect(launched()).toEqual(expected);
+  });
+
+  it('looks only at the launch URL when there is one', async () => {
+    await open({
+      launchUrl: 'https://example.com/',
+      additionalData: { path: `corvanev3://${AUDIO_ROUTE.slice(1)}` },
+    });
+    await Promise.resolve();
+    expect(pushed).toEqual([]);
+  });
+
+  it('does not launch what the launcher cannot launch', async () => {
+    fake.urlLauncher.canOpen = () => false;
+    const launch = vi.spyOn(fake.urlLauncher, 'launch');
+    await open({ launchUrl: 'https://example.com/' });
+    expect(fake.urlLauncher.asked).toEqual(['https://example.com/']);
+    expect(launch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [`corvanev3://${AUDIO_ROUTE.slice(1)}`, [AUDIO_ROUTE]],
+    [`corvaneV3://${AUDIO_ROUTE.slice(1)}`, [AUDIO_ROUTE]],
+    ['corvanev3://about', ['/about']],
+    [`CorvaneV3://${AUDIO_ROUTE.slice(1)}`, []],
+    ['https://example.com/about', []],
+    ['corvanev3://audioplayerfirebase_unknown', []],
+    ['corvanev3://', []],
+  ])('path %j opens %j through the dispatcher', async (path, expected) => {
+    await open({ additionalData: { path } });
+    await vi.waitFor(() => expect(pushed).toEqual(expected));
+    if (expected.length)
+      expect(fake.eventAnalytics.events()).toEqual([['v3-navigation', { to: 'AudioActivityConfig' }]]);
+  });
+
+  it('lets the interceptors decide before the page opens', async () => {
+    const intercept = vi.fn(async () => true);
+    dispatcherInstance().addInterceptor({ intercept, onNavigated: () => {} });
+    await open({ additionalData: { path: `corvanev3://${AUDIO_ROUTE.slice(1)}` } });
+    await vi.waitFor(() => expect(intercept).toHaveBeenCalled());
+    expect(pushed).toEqual([]);
+  });
+
+  it('fails on a path that is not a text', async () => {
+    await expect(open({ additionalData: { path: 42 } })).rejects.toThrow(TypeError);
+  });
+
+  it('fails when there is no navigator to follow a deep link with', async () => {
+    navigatorKey.current = undefined;
+    await expect(open({ additionalData: { path: 'corvanev3://about' } })).rejects.toThrow('No navigator');
+  });
+
+  it('does nothing without launch URL and additional data', async () => {
+    await open({});
+    expect([pushed, launched()]).toEqual([[], []]);
+  });
+});
+
+describe('setUpPush', () => {
+  it('sets the app id, the trigger and the prompt in order, then installs the handler', async () => {
+    const fake = installFakePlatform();
+    setUpPush(createNavigatorKey(), screens, 'dd4e4ff1-22d1-4246-aae4-ccea4c6d4af6');
+    expect(fake.push.calls).toEqual([
+      ['setAppId', 'dd4e4ff1-22d1-4246-aae4-ccea4c6d4af6'],
+      ['addTrigger', 'prompt_ios', 'true'],
+      ['promptUserForPushNotificationPermission', false],
+      ['setNotificationOpenedHandler'],
+    ]);
+    await fake.push.open(opened({ launchUrl: 'https://example.com/' }));
+  });
+});

@@ -1,0 +1,49 @@
+import type { ScreenEntry } from '../config/screen-entry';
+import { dispatcherInstance, openActivity } from '../navigation/navigation-dispatcher';
+import type { NavigatorKey } from '../navigation/navigator-key';
+import type { OpenedNotification } from '../platform/push/index';
+import type { UrlLauncher } from '../platform/url-launcher/index';
+
+/** The builder's deep-link scheme, in both spellings that arrive. */
+export const DEEP_LINK_SCHEMES = ['corvaneV3://', 'corvanev3://'] as const;
+
+export interface NotificationTargets {
+  readonly navigatorKey: NavigatorKey;
+  readonly screens: readonly ScreenEntry[];
+  readonly launcher: UrlLauncher;
+}
+
+/** The route a deep link names: "/" and the text after the scheme, up to a further "://". */
+export function deepLinkRoute(path: string): string | undefined {
+  if (!DEEP_LINK_SCHEMES.some((scheme) => path.startsWith(scheme))) return undefined;
+  return `/${path.split('://')[1]}`;
+}
+
+/**
+ * Opens a notification's web link, or follows its deep link into a configured activity through the
+ * dispatcher, so interstitials apply. Anything else opens nothing.
+ */
+export async function onNotificationOpened(
+  result: OpenedNotification,
+  targets: NotificationTargets,
+): Promise<void> {
+  const { launchUrl, additionalData } = result.notification;
+  if (launchUrl !== undefined && launchUrl !== null) {
+    if (launchUrl.startsWith('https://') || launchUrl.startsWith('http://')) {
+      const url = new URL(launchUrl);
+      if (await targets.launcher.canLaunch(url)) await targets.launcher.launch(url);
+    }
+    return;
+  }
+  if (additionalData === undefined || additionalData === null) return;
+  const path = additionalData.path;
+  if (typeof path !== 'string')
+    throw new TypeError(`The notification's "path" is not a text: ${String(path)}`);
+  const route = deepLinkRoute(path);
+  if (route === undefined) return;
+  const entry = targets.screens.find((screen) => screen.activity.route === route);
+  if (!entry) return;
+  const navigator = targets.navigatorKey.current;
+  if (!navigator) throw new Error('No navigator to follow the deep link with');
+  await openActivity(dispatcherInstance(), entry.activity, navigator);
+}
