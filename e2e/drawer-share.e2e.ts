@@ -1,17 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openDashboard, skipLegalGate } from './support';
+import { audioTitles, openDashboard, skipLegalGate } from './support';
 
-const audioTitles = [
-  'Bell Tones',
-  'Bird Songs',
-  'Chimes',
-  'Classic Rings',
-  'Retro Rings',
-  'Digital Beeps',
-  'Funny Sounds',
-  'Nature Calls',
-  'Notification Tones',
-];
 const storeLink = 'https://play.google.com/store/apps/details?id=com.lumetta.lumetta_tones';
 
 const live = (page: Page) => page.locator(':not([inert] *)');

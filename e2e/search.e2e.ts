@@ -1,17 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDashboard } from './support';
+import { audioTitles, openDashboard } from './support';
 
-const audioTitles = [
-  'Bell Tones',
-  'Bird Songs',
-  'Chimes',
-  'Classic Rings',
-  'Retro Rings',
-  'Digital Beeps',
-  'Funny Sounds',
-  'Nature Calls',
-  'Notification Tones',
-];
 
 function dashboard(page: Page) {
   return page.getByRole('main', { name: 'Dashboard page' });

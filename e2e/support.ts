@@ -1,5 +1,18 @@
 import { expect, type Page } from '@playwright/test';
 
+/** The nine audio activities' titles, in the order of the screens. */
+export const audioTitles = [
+  'Bell Tones',
+  'Bird Songs',
+  'Chimes',
+  'Classic Rings',
+  'Retro Rings',
+  'Digital Beeps',
+  'Funny Sounds',
+  'Nature Calls',
+  'Notification Tones',
+];
+
 /** Preferences live in local storage under Capacitor's prefix, as JSON. */
 export function preferenceKey(key: string): string {
   return `CapacitorStorage.${key}`;

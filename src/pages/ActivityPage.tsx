@@ -5,16 +5,13 @@ import { appConfigToken } from '../app/tokens';
 import type { ActivityConfig } from '../config/activity-config';
 import { provide, Scope, useLookup } from '../state/scope';
 import { appBarElevation } from './frame/app-bar-elevation';
-import { bannerSlotFor } from './frame/banner-slot-for';
 import { buildPageActions } from './frame/build-page-actions';
-import { usePageActionContext } from './frame/page-action-context';
-import { pageBackground } from './frame/page-background';
 import { PageBottomSlot } from './frame/PageBottomSlot';
 import { PageDrawer } from './frame/PageDrawer';
+import { PageSkeleton } from './frame/PageSkeleton';
 import { PageTheme } from './frame/PageTheme';
 import { PageTitle } from './frame/PageTitle';
 import { SearchCrossFade } from './frame/SearchCrossFade';
-import { useRateCheck } from './frame/use-rate-check';
 import { TOP_INSET_CSS } from './frame/use-top-inset';
 import { SearchAppBar, TOOLBAR_HEIGHT } from './search-bar/SearchAppBar';
 import { submitSearch } from './tag-search/submit-search';
@@ -50,26 +47,12 @@ function ActivityPageSkeleton({ activity, body }: ActivityPageProps) {
   const appConfig = useLookup(appConfigToken);
   const muiTheme = useTheme();
   const tagSearch = useLookup(tagSearchControllerToken);
-  const context = usePageActionContext();
-  useRateCheck(context);
 
   const actions = useMemo(() => buildPageActions(activity), [activity]);
   const onQuery = (query: string) => submitSearch({ activity, appConfig, controller: tagSearch }, query);
 
   return (
-    <Box
-      role="main"
-      aria-label={activity.pageName}
-      sx={{
-        ...pageBackground(muiTheme.palette.background.default, activity.backgroundImage),
-        position: 'relative',
-        flex: 1,
-        minHeight: 0,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <PageSkeleton activity={activity}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ height: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET_CSS})`, flex: 'none', zIndex: 1 }}>
@@ -89,7 +72,6 @@ function ActivityPageSkeleton({ activity, body }: ActivityPageProps) {
           <PageBottomSlot route={activity.route} />
         </Box>
       </Box>
-      <Box sx={{ flex: 'none' }}>{bannerSlotFor(activity)}</Box>
-    </Box>
+    </PageSkeleton>
   );
 }

@@ -1,14 +1,9 @@
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import { appConfigToken } from '../../app/tokens';
 import type { DashboardActivityConfig } from '../../config/dashboard-activity-config';
 import { provide, Scope, useLookup } from '../../state/scope';
-import { bannerSlotFor } from '../frame/banner-slot-for';
-import { usePageActionContext } from '../frame/page-action-context';
-import { pageBackground } from '../frame/page-background';
 import { PageDrawer } from '../frame/PageDrawer';
+import { PageSkeleton } from '../frame/PageSkeleton';
 import { PageTheme } from '../frame/PageTheme';
-import { useRateCheck } from '../frame/use-rate-check';
 import { createSearchBarController, searchBarControllerToken } from '../search-bar/search-bar-controller';
 import { createTagSearchController, tagSearchControllerToken } from '../tag-search/tag-search-controller';
 import { BodyErrorBoundary } from './BodyErrorBoundary';
@@ -36,27 +31,11 @@ export default function DashboardPage({ activity }: { activity: DashboardActivit
 }
 
 function DashboardSkeleton({ activity }: { activity: DashboardActivityConfig }) {
-  const muiTheme = useTheme();
-  const context = usePageActionContext();
-  useRateCheck(context);
   return (
-    <Box
-      role="main"
-      aria-label={activity.pageName}
-      sx={{
-        ...pageBackground(muiTheme.palette.background.default, activity.backgroundImage),
-        position: 'relative',
-        flex: 1,
-        minHeight: 0,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <PageSkeleton activity={activity}>
       <BodyErrorBoundary>
         <DashboardBody activity={activity} />
       </BodyErrorBoundary>
-      <Box sx={{ flex: 'none' }}>{bannerSlotFor(activity)}</Box>
-    </Box>
+    </PageSkeleton>
   );
 }

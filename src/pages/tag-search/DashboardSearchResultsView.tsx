@@ -9,7 +9,7 @@ import {
   CentredText,
   ERROR_TEXT,
   NO_MATCHES_TEXT,
-  unfocusSearchField,
+  ResultsSurface,
 } from './SearchResultsView';
 import { tagSearchControllerToken } from './tag-search-controller';
 import { TagSearchEmpty, TagSearchError } from './tag-search-state';
@@ -65,16 +65,5 @@ export function DashboardSearchResultsView({
   } else if (state.loading) content = <CentredProgress />;
   else content = <CentredText text={NO_MATCHES_TEXT} />;
 
-  return (
-    <Box
-      sx={{ position: 'absolute', inset: 0 }}
-      onPointerDown={(event) => {
-        if (!(event.target instanceof Element) || !event.target.closest('button, a, [role="button"]')) {
-          unfocusSearchField();
-        }
-      }}
-    >
-      {content}
-    </Box>
-  );
+  return <ResultsSurface>{content}</ResultsSurface>;
 }

@@ -64,6 +64,11 @@ export function SearchResultsView() {
   } else if (state.loading) content = <CentredProgress />;
   else content = <CentredText text={NO_MATCHES_TEXT} />;
 
+  return <ResultsSurface>{content}</ResultsSurface>;
+}
+
+/** Fills the results area; a tap beside the controls takes the focus from the search field. */
+export function ResultsSurface({ children }: { children: ReactNode }) {
   return (
     <Box
       sx={{ position: 'absolute', inset: 0 }}
@@ -73,7 +78,7 @@ export function SearchResultsView() {
         }
       }}
     >
-      {content}
+      {children}
     </Box>
   );
 }

@@ -1,0 +1,35 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import type { ActivityConfig } from '../../config/activity-config';
+import { bannerSlotFor } from './banner-slot-for';
+import { pageBackground } from './page-background';
+import { usePageActionContext } from './page-action-context';
+import { useRateCheck } from './use-rate-check';
+
+/**
+ * What both page frames share: the labelled page with its background, the body above, the banner
+ * slot at the foot, and the rate check after every frame.
+ */
+export function PageSkeleton({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
+  const muiTheme = useTheme();
+  useRateCheck(usePageActionContext());
+  return (
+    <Box
+      role="main"
+      aria-label={activity.pageName}
+      sx={{
+        ...pageBackground(muiTheme.palette.background.default, activity.backgroundImage),
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {children}
+      <Box sx={{ flex: 'none' }}>{bannerSlotFor(activity)}</Box>
+    </Box>
+  );
+}
