@@ -43,7 +43,9 @@ async function storedCaches(page: Page, folder: string): Promise<Record<string, 
 }
 
 test.describe('audio engine', () => {
-  test('plays real clips: time advances, pause, seek, speed, next, and the end of the last clip', async ({ page }) => {
+  test('plays real clips: time advances, pause, seek, speed, next, and the end of the last clip', async ({
+    page,
+  }) => {
     await openHarness(page, 'bells');
     await load(page);
     await expect(field(page, 'tracks-status')).toHaveText('tracksLoaded');
@@ -82,9 +84,9 @@ test.describe('audio engine', () => {
     await expect(field(page, 'current-title')).toHaveText('Church Bell');
     await expect(field(page, 'current-index')).toHaveText('1');
     await expect.poll(() => sessionTitle(page)).toBe('Church Bell');
-    await expect.poll(() => page.evaluate(() => decodeURIComponent(document.querySelector('audio')?.src ?? ''))).toContain(
-      'bells/Church Bell.mp3',
-    );
+    await expect
+      .poll(() => page.evaluate(() => decodeURIComponent(document.querySelector('audio')?.src ?? '')))
+      .toContain('bells/Church Bell.mp3');
 
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(field(page, 'current-title')).toHaveText('Door Bell');
@@ -134,7 +136,9 @@ test.describe('audio engine', () => {
       await load(page);
       await expect(field(page, 'tracks-status')).toHaveText('tracksError');
       await expect(field(page, 'error-title')).toHaveText('Error');
-      await expect(field(page, 'error-message')).toHaveText('There was an error while trying to open audio tracks.');
+      await expect(field(page, 'error-message')).toHaveText(
+        'There was an error while trying to open audio tracks.',
+      );
       expect(await storedCaches(page, folder)).toEqual({});
     });
 
@@ -144,14 +148,18 @@ test.describe('audio engine', () => {
       await injectFault(page, `${folder}/Laser Zap.mp3`, 'noTokens');
       await load(page);
       await expect(field(page, 'tracks-status')).toHaveText('tracksError');
-      await expect(field(page, 'error-message')).toHaveText('There was an error while trying to open audio tracks.');
+      await expect(field(page, 'error-message')).toHaveText(
+        'There was an error while trying to open audio tracks.',
+      );
       const stored = Object.keys(await storedCaches(page, folder));
       expect(stored.some((key) => key.endsWith('digital/Data Pulse.mp3'))).toBe(true);
       expect(stored.some((key) => key.endsWith('digital/Laser Zap.mp3'))).toBe(false);
     });
 
     for (const kind of ['http500', 'timeout']) {
-      test(`a listing that fails with ${kind} ends in the network text once 20 s have passed`, async ({ page }) => {
+      test(`a listing that fails with ${kind} ends in the network text once 20 s have passed`, async ({
+        page,
+      }) => {
         await page.clock.install();
         const folder = isolated('funny');
         await openHarness(page, folder);
@@ -163,7 +171,9 @@ test.describe('audio engine', () => {
         await page.clock.runFor(1_500);
         await expect(field(page, 'tracks-status')).toHaveText('tracksError');
         await expect(field(page, 'error-title')).toHaveText('Network error');
-        await expect(field(page, 'error-message')).toHaveText('Failed to get audio tracks. Is the device online?.');
+        await expect(field(page, 'error-message')).toHaveText(
+          'Failed to get audio tracks. Is the device online?.',
+        );
       });
     }
 
@@ -198,7 +208,9 @@ test.describe('audio engine', () => {
       await expect(field(page, 'tracks')).toHaveText(tracks ?? '');
       await page.evaluate(() => window.__audioHarness?.load('classic'));
       await expect(field(page, 'tracks-status')).toHaveText('tracksError');
-      await expect(field(page, 'error-message')).toHaveText('Failed to get audio track. Is the device online?.');
+      await expect(field(page, 'error-message')).toHaveText(
+        'Failed to get audio track. Is the device online?.',
+      );
     });
   });
 });

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { audioTitles, openDashboard } from './support';
 
-
 function dashboard(page: Page) {
   return page.getByRole('main', { name: 'Dashboard page' });
 }

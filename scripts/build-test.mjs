@@ -4,7 +4,17 @@ import { outDir, testBuildEnv } from './e2e-env.mjs';
 
 const result = spawnSync(
   process.execPath,
-  ['node_modules/vite/bin/vite.js', 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+  [
+    'node_modules/vite/bin/vite.js',
+    'build',
+    '--mode',
+    'test',
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ],
   { stdio: 'inherit', env: { ...process.env, ...testBuildEnv() } },
 );
 process.exit(result.status ?? 1);

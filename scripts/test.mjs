@@ -1,4 +1,4 @@
-// The whole test run: type-check, lint, unit tests, the test build and browser tests, then one
+// The whole test run: type-check, lint, format check, unit tests, the test build and browser tests, then one
 // closing line "N passed, N failed" counted from both runners' reports.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
@@ -42,6 +42,7 @@ function countPlaywright(report) {
 rmSync('test-results', { recursive: true, force: true });
 step('type-check', ['node_modules/typescript/bin/tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('lint', ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings', '0']);
+step('format', ['node_modules/prettier/bin/prettier.cjs', '--check', '.', '--log-level', 'warn']);
 step('unit tests', ['node_modules/vitest/vitest.mjs', 'run']);
 const built = step('test build', ['scripts/build-test.mjs']);
 if (built) step('browser tests', ['node_modules/@playwright/test/cli.js', 'test']);

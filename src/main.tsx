@@ -16,7 +16,9 @@ import { moduleConfigToken } from './app/tokens';
 import { installPlatform } from './platform/platform';
 import { createWebPlatform } from './platform/web';
 
-installPlatform(createWebPlatform({ firebaseDefaultOptions: sampleFirebaseOptions, webSdkLevel: webSdkLevel() }));
+installPlatform(
+  createWebPlatform({ firebaseDefaultOptions: sampleFirebaseOptions, webSdkLevel: webSdkLevel() }),
+);
 installDevHooks();
 
 const container = document.getElementById('root') as HTMLElement;

@@ -32,7 +32,10 @@ const ltrCache = createCache({ key: 'mui' });
 
 /** The root view: the app-wide holders, then the app with its navigator. */
 export function RootApp({ appConfig }: { appConfig: AppConfig }) {
-  const [state] = useState(() => ({ navigatorKey: createNavigatorKey(), routeObserver: new RouteObserver() }));
+  const [state] = useState(() => ({
+    navigatorKey: createNavigatorKey(),
+    routeObserver: new RouteObserver(),
+  }));
   const [exited, setExited] = useState(false);
 
   useEffect(() => platform().systemChrome.onExit(() => setExited(true)), []);
@@ -88,7 +91,9 @@ function MaterialApp({
 
   useEffect(() => {
     const detachHistory = attachSystemBack(navigator, createHistoryBackSource(window));
-    const detachHardware = attachSystemBack(navigator, { subscribe: (onBack) => platform().appLifecycle.onBack(onBack) });
+    const detachHardware = attachSystemBack(navigator, {
+      subscribe: (onBack) => platform().appLifecycle.onBack(onBack),
+    });
     return () => {
       detachHistory();
       detachHardware();

@@ -17,7 +17,8 @@ export class RouteObserver implements NavigatorObserver {
   }
 
   didPush(route: Route, previous?: Route): void {
-    if (route.isPageRoute && previous) for (const s of this.subscribers.get(previous) ?? []) s.didPushNext?.();
+    if (route.isPageRoute && previous)
+      for (const s of this.subscribers.get(previous) ?? []) s.didPushNext?.();
   }
 
   didPop(route: Route, nowOnTop?: Route): void {

@@ -1,9 +1,20 @@
 import type { AppConfig } from '../config/app-config';
 import { dispatcherInstance } from '../navigation/navigation-dispatcher';
 import { currentDebugPrint } from '../platform/debug-print/index';
+import { createFakeDeviceInfo } from '../platform/device/fake';
 import { installFakePlatform } from '../platform/fake';
 import { AnalyticsReporter, analyticsReporterInstance } from '../analytics/analytics-reporter';
 import { main, releaseText, tagEventWithActivity } from './start-up';
+
+// Lets a test hold the ads start-up open before it runs.
+const adsGate = vi.hoisted(() => ({ hold: undefined as Promise<void> | undefined }));
+vi.mock('../ads/start-ads', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../ads/start-ads')>();
+  return {
+    ...actual,
+    startAds: (config: AppConfig) => (adsGate.hold ?? Promise.resolve()).then(() => actual.startAds(config)),
+  };
+});
 
 const appConfig = {
   appTitle: 'Lumetta',
@@ -25,6 +36,7 @@ describe('start-up', () => {
   beforeEach(() => {
     dispatcherInstance.reset();
     analyticsReporterInstance.reset();
+    adsGate.hold = undefined;
   });
 
   function start(overrides: Parameters<typeof installFakePlatform>[0] = {}) {
@@ -72,7 +84,10 @@ describe('start-up', () => {
     currentDebugPrint()('hidden');
     expect(spy).not.toHaveBeenCalled();
     expect(fake.eventAnalytics.events()).toEqual([
-      ['v3-app-launch', { builderVersion: '2.72.1', packageName: 'com.lumetta.lumetta_tones', projectId: '1234567' }],
+      [
+        'v3-app-launch',
+        { builderVersion: '2.72.1', packageName: 'com.lumetta.lumetta_tones', projectId: '1234567' },
+      ],
     ]);
     const settings = fake.eventAnalytics.calls.map((c) => c.operation);
     expect(settings).toEqual([
@@ -84,6 +99,29 @@ describe('start-up', () => {
       'setVersionName',
       'logEvent',
     ]);
+  });
+
+  it('completes crash reporting and its scope while the ads start-up runs, and builds the app after it', async () => {
+    let release = () => {};
+    adsGate.hold = new Promise<void>((resolve) => (release = resolve));
+    const { fake, order, done } = start();
+    await done;
+    await flush();
+    expect(order).toEqual(['config']);
+    expect(fake.crashReporting.tags).toHaveLength(4);
+    expect(fake.eventAnalytics.events()).toEqual([]);
+
+    release();
+    await flush();
+    expect(order).toEqual(['config', 'root', 'run']);
+    expect(fake.eventAnalytics.events().map(([name]) => name)).toEqual(['v3-app-launch']);
+  });
+
+  it('runs the app also when the ads start-up gives up on an old Android', async () => {
+    const { order, done } = start({ device: createFakeDeviceInfo(19) });
+    await done;
+    await flush();
+    expect(order).toEqual(['config', 'root', 'run']);
   });
 
   it('adds the analytics reporter once Firebase core is up', async () => {
@@ -112,7 +150,12 @@ describe('tagEventWithActivity', () => {
     ['no hint', {}, undefined, {}],
     ['a record hint', { tags: { a: 'b' } }, { exception: 'x' }, { tags: { a: 'b' } }],
     ['a text hint without tags', { message: 'm' }, '/about', { message: 'm', tags: { activity: '/about' } }],
-    ['a text hint replacing one', { tags: { activity: 'old', a: 'b' } }, 'new', { tags: { activity: 'new', a: 'b' } }],
+    [
+      'a text hint replacing one',
+      { tags: { activity: 'old', a: 'b' } },
+      'new',
+      { tags: { activity: 'new', a: 'b' } },
+    ],
   ])('with %s', (_name, event, hint, expected) => {
     expect(tagEventWithActivity(event, hint)).toEqual(expected);
   });

@@ -3,7 +3,12 @@ import { analyticsReporterInstance } from '../analytics/analytics-reporter';
 import { startEventAnalytics } from '../analytics/start-event-analytics';
 import { startAds } from '../ads/start-ads';
 import type { AppConfig } from '../config/app-config';
-import type { CrashEvent, CrashHint, CrashReportOptions, CrashScope } from '../platform/crash-reporting/index';
+import type {
+  CrashEvent,
+  CrashHint,
+  CrashReportOptions,
+  CrashScope,
+} from '../platform/crash-reporting/index';
 import { setDebugPrint } from '../platform/debug-print/index';
 import { platform } from '../platform/platform';
 import { dispatcherInstance } from '../navigation/navigation-dispatcher';

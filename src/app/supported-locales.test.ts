@@ -13,9 +13,9 @@ describe('supportedLocalesFor', () => {
     [[], [{ languageCode: 'en', countryCode: 'US' }]],
   ])('for %j answers %j', (tags, expected) => {
     const result = supportedLocalesFor(tags.map(parseLocaleTag));
-    expect(result.map((l) => Object.fromEntries(Object.entries(l).filter(([, v]) => v !== undefined)))).toEqual(
-      expected,
-    );
+    expect(
+      result.map((l) => Object.fromEntries(Object.entries(l).filter(([, v]) => v !== undefined))),
+    ).toEqual(expected);
   });
 
   it('lays Hebrew reported as "iw" out right to left', () => {

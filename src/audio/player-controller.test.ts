@@ -449,4 +449,23 @@ describe('close', () => {
     expect(player.calls).not.toContain('pause');
     expect(AudioHandlerHolder.instance.handler).toBe(handler);
   });
+
+  it('leaves nothing listening when the page goes while its playlist is still starting', async () => {
+    const controller = new AudioPlayerController(ROUTE, activePlayer);
+    const starting = controller.startPlaylist(ROUTE, 0, sampleTracks(2));
+    await controller.close();
+    await starting;
+    const handler = heldHandler();
+    await handler.initialised;
+    await flush();
+    expect(handler.queue.observed).toBe(false);
+    expect(handler.playbackState.observed).toBe(false);
+    expect(handler.mediaItem.observed).toBe(false);
+    // Near the end of the last track a closed page must not rewind the playlist.
+    const player = lastPlayer();
+    player.durations.next(1000);
+    player.positions.next(999);
+    await flush();
+    expect(player.calls).not.toContain('pause');
+  });
 });

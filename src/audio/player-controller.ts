@@ -387,6 +387,12 @@ export class AudioPlayerController extends Controller<AudioPlayerState> {
   private setSubscription(field: SubscriptionField, next: Subscription | undefined): void {
     const previous = this.subscriptions[field];
     if (previous && previous !== next) previous.unsubscribe();
+    // A start or attachment that completes after the page has gone must not leave it listening.
+    if (this.isClosed) {
+      next?.unsubscribe();
+      this.subscriptions[field] = undefined;
+      return;
+    }
     this.subscriptions[field] = next;
   }
 }

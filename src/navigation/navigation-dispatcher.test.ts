@@ -4,7 +4,10 @@ import { NavigationDispatcher, closeAndOpenActivity, openActivity } from './navi
 import type { Continuation, NavigationInterceptor } from './navigation-interceptor';
 import type { Navigator } from './navigator';
 
-const audio = { typeId: 'audio_player_activity', route: '/audioplayerfirebase_1' } as unknown as ActivityConfig;
+const audio = {
+  typeId: 'audio_player_activity',
+  route: '/audioplayerfirebase_1',
+} as unknown as ActivityConfig;
 
 type Answer = boolean | 'fail' | 'hold' | unknown;
 

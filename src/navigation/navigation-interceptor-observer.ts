@@ -21,7 +21,8 @@ export class NavigationInterceptorObserver implements NavigatorObserver {
 
   didPop(route: Route, nowOnTop?: Route): void {
     if (route.settings.name !== undefined) this.lastRouteName = route.settings.name;
-    const activity = this.lastRouteName === undefined ? undefined : this.activitiesByRoute.get(this.lastRouteName);
+    const activity =
+      this.lastRouteName === undefined ? undefined : this.activitiesByRoute.get(this.lastRouteName);
     if (nowOnTop && activity && route.isPageRoute) void this.dispatcher.navigate(activity, () => {});
   }
 }

@@ -12,11 +12,11 @@ export const IN_APP_TRIGGER_KEY = 'prompt_ios';
 export function setUpPush(
   navigatorKey: NavigatorKey,
   screens: readonly ScreenEntry[],
-  pushAppId?: string,
+  pushAppId: string,
 ): void {
   const push = platform().push;
   const ignore = () => {};
-  if (pushAppId !== undefined) push.setAppId(pushAppId).catch(ignore);
+  push.setAppId(pushAppId).catch(ignore);
   push.addTrigger(IN_APP_TRIGGER_KEY, 'true').catch(ignore);
   push.promptUserForPushNotificationPermission(false).catch(ignore);
   push.setNotificationOpenedHandler((result) =>

@@ -72,7 +72,13 @@ const ScopeContext = createContext<ScopeNode | undefined>(undefined);
  * Provides state holders and values to the views below. What a scope created it closes when it
  * unmounts; holders are made lazily unless marked eager.
  */
-export function Scope({ provide, children }: { provide: readonly Provision<unknown>[]; children?: ReactNode }) {
+export function Scope({
+  provide,
+  children,
+}: {
+  provide: readonly Provision<unknown>[];
+  children?: ReactNode;
+}) {
   const parent = useContext(ScopeContext);
   const nodeRef = useRef<ScopeNode | undefined>(undefined);
   if (!nodeRef.current) nodeRef.current = new ScopeNode(parent, provide);

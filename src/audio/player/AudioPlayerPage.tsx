@@ -16,7 +16,7 @@ import { AnimationController } from './animation-controller';
 import { AudioPlayerPageController } from './audio-player-page-controller';
 import { audioPlayerControllerToken, audioPlayerPageControllerToken } from './player-tokens';
 import { PlayerStateConsumer } from './PlayerStateConsumer';
-import { appSnackBarMessenger } from './snack-bar/snack-bar-messenger';
+import { appSnackBarMessenger } from '../../pages/snack-bar/snack-bar-messenger';
 
 const PLAYLIST_ANIMATION_MS = 200;
 

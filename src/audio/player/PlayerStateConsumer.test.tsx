@@ -14,7 +14,8 @@ import { ActivePlayerStatus, PlayerError, TracksStatus } from '../player-state';
 import { AnimationController } from './animation-controller';
 import { audioPlayerControllerToken } from './player-tokens';
 import { PlayerStateConsumer } from './PlayerStateConsumer';
-import { appSnackBarMessenger, resetAppSnackBar } from './snack-bar/snack-bar-messenger';
+import { appSnackBarMessenger, resetAppSnackBar } from '../../pages/snack-bar/snack-bar-messenger';
+import { SnackBarHost } from '../../pages/snack-bar/SnackBarHost';
 
 const activity = audioActivities[0]();
 const tracks = ['Bicycle Bell', 'Church Bell', 'Door Bell', 'Hand Bell'].map(
@@ -105,6 +106,7 @@ describe('the player page body', () => {
     });
     expect(show).toHaveBeenCalledTimes(1);
     expect(show.mock.calls[0][0]).toMatchObject({ message: 'An error has occurred', durationMs: 4000 });
+    render(<SnackBarHost />);
     expect(screen.getByRole('status')).toHaveTextContent('An error has occurred');
 
     emit({ error: new PlayerError('Track Error', 'Another one') });

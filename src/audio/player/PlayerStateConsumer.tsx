@@ -7,8 +7,7 @@ import { ActivePlayerStatus, type AudioPlayerState, type TracksStatus } from '..
 import type { AnimationController } from './animation-controller';
 import { AudioPlayerBody } from './AudioPlayerBody';
 import { showPlayerError } from './show-player-error';
-import { appSnackBarMessenger } from './snack-bar/snack-bar-messenger';
-import { SnackBarHost } from './snack-bar/SnackBarHost';
+import { appSnackBarMessenger } from '../../pages/snack-bar/snack-bar-messenger';
 
 /** Rebuilds the body unless only `isActive` changed. */
 function bodyBuildWhen(previous: AudioPlayerState, next: AudioPlayerState): boolean {
@@ -51,7 +50,6 @@ export function PlayerStateConsumer({
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       <AudioPlayerBody state={state} playlistAnimation={playlistAnimation} activity={activity} />
-      <SnackBarHost />
     </Box>
   );
 }

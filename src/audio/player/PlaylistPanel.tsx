@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { debugPrint } from '../../platform/debug-print/index';
 import type { MediaItem } from '../../platform/media-session/media-item';
 import { useControllerState } from '../../state/hooks';
 import { useLookup } from '../../state/scope';
@@ -68,8 +69,14 @@ export function PlaylistPanel({ playlistAnimation }: { playlistAnimation: Animat
   );
 
   const tap = (index: number) => {
-    if (state.isActive) void controller.skipToTrack(index).then(() => controller.play());
-    else void controller.selectTrack(index);
+    if (state.isActive) {
+      controller
+        .skipToTrack(index)
+        .then(() => controller.play())
+        .catch((error: unknown) => debugPrint(String(error)));
+    } else {
+      void controller.selectTrack(index);
+    }
   };
 
   const band = ((1 - shown) * 50).toFixed(3);

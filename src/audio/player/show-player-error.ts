@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import type { SnackBarMessenger } from './snack-bar/snack-bar-messenger';
+import type { SnackBarMessenger } from '../../pages/snack-bar/snack-bar-messenger';
 import { playerColors } from './use-theme-colors';
 
 /** Replaces whatever snack bar shows with the player error's message, for 4 s. */

@@ -6,7 +6,7 @@ import { PopupMenuRoute } from '../../navigation/popup-menu-route';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { MediaItem } from '../../platform/media-session/media-item';
 import { AudioPlayerState } from '../player-state';
-import { SnackBarMessenger } from '../player/snack-bar/snack-bar-messenger';
+import { SnackBarMessenger } from '../../pages/snack-bar/snack-bar-messenger';
 import { buildSetAsActions } from './build-set-as-actions';
 import type { SetAsContext } from './ringtone-setter';
 

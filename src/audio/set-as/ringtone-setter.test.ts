@@ -5,7 +5,7 @@ import type { FakePlatform } from '../../platform/fake';
 import { installFakePlatform } from '../../platform/fake';
 import { AudioPlayerState } from '../player-state';
 import { MediaItem } from '../../platform/media-session/media-item';
-import { SnackBarMessenger, type SnackBarRequest } from '../player/snack-bar/snack-bar-messenger';
+import { SnackBarMessenger, type SnackBarRequest } from '../../pages/snack-bar/snack-bar-messenger';
 import { RingtoneKind } from './ringtone-kind';
 import { RingtoneSetter, type SetAsContext } from './ringtone-setter';
 

@@ -5,7 +5,7 @@ import type { Navigator } from '../../navigation/navigator';
 import { platform } from '../../platform/platform';
 import { PlatformError } from '../../platform/ringtone/index';
 import type { AudioPlayerState } from '../player-state';
-import type { SnackBarMessenger } from '../player/snack-bar/snack-bar-messenger';
+import type { SnackBarMessenger } from '../../pages/snack-bar/snack-bar-messenger';
 import { AudioType, audioTypeOf, ringtoneKindLabel, type RingtoneKind } from './ringtone-kind';
 
 /** What setting a clip needs from the view it was asked from. */

@@ -109,7 +109,7 @@ describe('DashboardPage', () => {
     await waitFor(() => expect(header()).toHaveAttribute('data-extent', '70'));
   });
 
-  it('a tile reference to a missing screen leaves the body out but keeps the page', () => {
+  it('a tile reference to a missing screen leaves the body out, reports it and keeps the page', async () => {
     const { dashboard } = sample();
     const broken = new DashboardActivityConfig({
       ...dashboard,
@@ -117,13 +117,15 @@ describe('DashboardPage', () => {
       tileRefs: [new TileRef('/nowhere', 'x')],
     });
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let shown: ReturnType<typeof showDashboard>;
     try {
-      showDashboard(broken);
+      shown = showDashboard(broken);
     } finally {
       quiet.mockRestore();
     }
     expect(screen.getByRole('main', { name: 'Dashboard page' })).toBeInTheDocument();
     expect(screen.queryByTestId('dashboard-tile')).toBeNull();
     expect(broken.resolvedTiles).toBeUndefined();
+    await waitFor(() => expect(shown.platform.crashReporting.captured).toHaveLength(1));
   });
 });

@@ -18,4 +18,19 @@ describe('ErrorDialog', () => {
     render(<ErrorDialog title="" message="" onRetry={() => {}} />);
     expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
   });
+
+  it('names each of two dialogs in the document by its own title and message', () => {
+    render(
+      <>
+        <ErrorDialog title="Covered page" message="First failure" onRetry={() => {}} />
+        <ErrorDialog title="Top page" message="Second failure" onRetry={() => {}} />
+      </>,
+    );
+    expect(screen.getByRole('alertdialog', { name: 'Covered page' })).toHaveAccessibleDescription(
+      'First failure',
+    );
+    expect(screen.getByRole('alertdialog', { name: 'Top page' })).toHaveAccessibleDescription(
+      'Second failure',
+    );
+  });
 });

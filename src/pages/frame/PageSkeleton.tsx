@@ -3,13 +3,14 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/activity-config';
 import { bannerSlotFor } from './banner-slot-for';
+import { SnackBarHost } from '../snack-bar/SnackBarHost';
 import { pageBackground } from './page-background';
 import { usePageActionContext } from './page-action-context';
 import { useRateCheck } from './use-rate-check';
 
 /**
- * What both page frames share: the labelled page with its background, the body above, the banner
- * slot at the foot, and the rate check after every frame.
+ * What both page frames share: the labelled page with its background, the body with the app's
+ * snack bars over its foot, the banner slot below it, and the rate check after every frame.
  */
 export function PageSkeleton({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
   const muiTheme = useTheme();
@@ -28,7 +29,10 @@ export function PageSkeleton({ activity, children }: { activity: ActivityConfig;
         flexDirection: 'column',
       }}
     >
-      {children}
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {children}
+        <SnackBarHost />
+      </Box>
       <Box sx={{ flex: 'none' }}>{bannerSlotFor(activity)}</Box>
     </Box>
   );

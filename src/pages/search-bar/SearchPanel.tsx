@@ -39,8 +39,10 @@ export function SearchPanel({
   );
 
   const isOpen = !(state instanceof SearchBarClosed);
+  // The panel stands against the right edge in either text direction.
+  const rightEdge = theme.direction === 'rtl' ? 'flex-start' : 'flex-end';
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', height, pointerEvents: 'none' }}>
+    <div style={{ display: 'flex', justifyContent: rightEdge, height, pointerEvents: 'none' }}>
       <SearchReveal isOpen={isOpen}>
         <div
           data-testid="search-panel"

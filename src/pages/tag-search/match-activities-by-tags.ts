@@ -14,7 +14,30 @@ export const tagMatcherOptions: IFuseOptions<string> = Object.freeze({
   shouldSort: true,
   useExtendedSearch: false,
   ignoreLocation: false,
+  // A key scores by its best occurrence alone, whatever its length.
+  ignoreFieldNorm: true,
 });
+
+/** The longest query the bit-parallel search takes. */
+export const MAX_PATTERN_LENGTH = 32;
+const TOKEN_SEPARATOR = / +/;
+
+/** The keys that match the query, best first; equal scores keep the key order. */
+function matchingKeys(keys: readonly string[], query: string): string[] {
+  if (query.length > MAX_PATTERN_LENGTH) {
+    // Too long for the bit-parallel search: a key matches when it holds any word of the query,
+    // and all such keys score alike.
+    const tokens = query
+      .toLowerCase()
+      .split(TOKEN_SEPARATOR)
+      .filter((token) => token.length > 0);
+    return keys.filter((key) => {
+      const text = key.toLowerCase();
+      return tokens.some((token) => text.includes(token));
+    });
+  }
+  return new Fuse([...keys], tagMatcherOptions).search(query).map((match) => match.item);
+}
 
 /** Activities keyed by their joined tags, in screen order; activities without tags are left out. */
 export function activitiesByTagKey(request: TagSearchRequest): Map<string, ActivityConfig[]> {
@@ -39,13 +62,9 @@ export async function matchActivitiesByTags(
   const byKey = activitiesByTagKey(request);
   if (byKey.size === 0) return [];
 
-  const keys = [...byKey.keys()];
-  // Fuse sorts by score and keeps the key order for equal scores.
-  const matches = new Fuse(keys, tagMatcherOptions).search(query);
-
   const found: ActivityConfig[] = [];
-  for (const match of matches) {
-    for (const activity of byKey.get(match.item) ?? []) {
+  for (const key of matchingKeys([...byKey.keys()], query)) {
+    for (const activity of byKey.get(key) ?? []) {
       if (!found.some((known) => valueEquals(known, activity))) found.push(activity);
     }
   }

@@ -137,6 +137,34 @@ describe('matchActivitiesByTags', () => {
     expect(titles(found)).toEqual([chimes.activity.title, bells.activity.title]);
   });
 
+  it('orders by the occurrence alone, not by how many words a key has', async () => {
+    const [bells, birds] = appConfig.screens;
+    const screens = [
+      entryWith(bells, ['a', 'ring']),
+      entryWith(birds, ['ringing', 'b', 'c', 'd', 'e', 'f', 'g']),
+    ];
+    const found = await matchActivitiesByTags(new TagSearchRequest(screens), 'ring');
+    expect(titles(found)).toEqual([birds.activity.title, bells.activity.title]);
+  });
+
+  it.each([
+    [
+      'any word of the query is found in key order',
+      'zzzzzzzzzzzzzzzz  qqqqqqqqqqq  RING bells',
+      ['bells', 'chimes'],
+    ],
+    ['no word of the query found', 'zzzzzzzzzzzzzzzz qqqqqqqqqqq xxxxxxxxx', []],
+  ])('a query longer than 32 units falls back to its words: %s', async (_case, query, expected) => {
+    expect(query.length).toBeGreaterThan(32);
+    const [bells, birds, chimes] = appConfig.screens;
+    const screens = [
+      entryWith(bells, ['bells', 'ring'], 'bells'),
+      entryWith(birds, ['tweet'], 'birds'),
+      entryWith(chimes, ['ring'], 'chimes'),
+    ];
+    expect(titles(await matchActivitiesByTags(new TagSearchRequest(screens), query))).toEqual(expected);
+  });
+
   it('lists an activity once even when it stands in two screens', async () => {
     const [bells] = appConfig.screens;
     const screens = [entryWith(bells, ['bells']), entryWith(bells, ['bells'])];

@@ -8,7 +8,9 @@ export function createNativeAppLifecycle(): AppLifecycle {
       return () => void handle.then((h) => h.remove());
     },
     onStateChange(listener) {
-      const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused'));
+      const handle = App.addListener('appStateChange', ({ isActive }) =>
+        listener(isActive ? 'resumed' : 'paused'),
+      );
       return () => void handle.then((h) => h.remove());
     },
   };

@@ -73,7 +73,10 @@ export function createFakeCloudStorage(files: Record<string, string> = {}): Fake
           const failure = fake.urlFailures.get(fullPath);
           if (failure) throw failure;
           const url = fake.files.get(fullPath);
-          if (url === undefined) throw Object.assign(new Error(`Object '${fullPath}' does not exist.`), { code: 'storage/object-not-found' });
+          if (url === undefined)
+            throw Object.assign(new Error(`Object '${fullPath}' does not exist.`), {
+              code: 'storage/object-not-found',
+            });
           return url;
         } finally {
           urlReads--;

@@ -30,7 +30,10 @@ export function createWebCloudStorage(
     child: (path) => wrap(api, api.ref(ref, path)),
     listAll: async () => {
       const result = await api.listAll(ref);
-      return { items: result.items.map((item) => wrap(api, item)), prefixes: result.prefixes.map((p) => wrap(api, p)) };
+      return {
+        items: result.items.map((item) => wrap(api, item)),
+        prefixes: result.prefixes.map((p) => wrap(api, p)),
+      };
     },
     getDownloadURL: () => api.getDownloadURL(ref),
   });

@@ -25,7 +25,10 @@ export function createSentryCrashReporting(init: SentryInit = (o) => Sentry.init
         sampleRate: sampleRateOverride() ?? options.sampleRate,
         beforeSend: beforeSend
           ? (event, hint) =>
-              beforeSend(event as unknown as CrashEvent, hint?.data as CrashHint) as unknown as Sentry.ErrorEvent | null
+              beforeSend(
+                event as unknown as CrashEvent,
+                hint?.data as CrashHint,
+              ) as unknown as Sentry.ErrorEvent | null
           : undefined,
       });
       appRunner();
@@ -46,7 +49,11 @@ export function createSentryCrashReporting(init: SentryInit = (o) => Sentry.init
     },
     navigationObserver(): NavigatorObserver {
       const crumb = (action: string, from?: string, to?: string) =>
-        Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { state: action, from, to } });
+        Sentry.addBreadcrumb({
+          category: 'navigation',
+          type: 'navigation',
+          data: { state: action, from, to },
+        });
       return {
         didPush: (route, previous) => crumb('didPush', previous?.settings.name, route.settings.name),
         didPop: (route, nowOnTop) => crumb('didPop', route.settings.name, nowOnTop?.settings.name),

@@ -5,7 +5,9 @@ import type { AnalyticsCall, EventAnalytics } from './index';
  * No analytics SDK runs in a browser: events go to the developer log and every call is kept in
  * memory, where the dev tools and browser tests read them. API keys are never written out.
  */
-export function createWebEventAnalytics(log?: DeveloperLog): EventAnalytics & { readonly calls: AnalyticsCall[] } {
+export function createWebEventAnalytics(
+  log?: DeveloperLog,
+): EventAnalytics & { readonly calls: AnalyticsCall[] } {
   const calls: AnalyticsCall[] = [];
   const record = (operation: keyof EventAnalytics, ...args: unknown[]) => {
     calls.push({ operation, args });

@@ -1,4 +1,9 @@
-import { FirebaseNoAppError, type FirebaseAppHandle, type FirebaseCore, type FirebaseProjectOptions } from './index';
+import {
+  FirebaseNoAppError,
+  type FirebaseAppHandle,
+  type FirebaseCore,
+  type FirebaseProjectOptions,
+} from './index';
 
 export interface FakeFirebaseCore extends FirebaseCore {
   readonly apps: Map<string, { handle: FirebaseAppHandle; options?: FirebaseProjectOptions }>;

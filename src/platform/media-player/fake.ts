@@ -49,7 +49,11 @@ export class FakeMediaPlayer implements MediaPlayer {
   }
 
   get hasNext(): boolean {
-    return this.currentIndex !== undefined && this.source !== undefined && this.currentIndex < this.source.length - 1;
+    return (
+      this.currentIndex !== undefined &&
+      this.source !== undefined &&
+      this.currentIndex < this.source.length - 1
+    );
   }
 
   get hasPrevious(): boolean {

@@ -128,7 +128,10 @@ export interface MediaPlayer {
   readonly playingStream: Observable<boolean>;
 
   /** Loads the playlist at `initialIndex`; fails when that item cannot be loaded. Answers its duration. */
-  setAudioSource(source: ConcatenatingAudioSource, options?: { initialIndex?: number }): Promise<number | undefined>;
+  setAudioSource(
+    source: ConcatenatingAudioSource,
+    options?: { initialIndex?: number },
+  ): Promise<number | undefined>;
   /** Starts playing; completes once playback has been requested. */
   play(): Promise<void>;
   pause(): Promise<void>;

@@ -1,4 +1,10 @@
-import { ConcatenatingAudioSource, LoopMode, MediaPlayerError, ProcessingState, UriAudioSource } from './index';
+import {
+  ConcatenatingAudioSource,
+  LoopMode,
+  MediaPlayerError,
+  ProcessingState,
+  UriAudioSource,
+} from './index';
 import { playableUrl, WebMediaPlayer } from './web';
 
 /** Just enough of an audio element: loading succeeds unless the URL contains "broken". */
@@ -53,7 +59,9 @@ const flush = async () => {
 function setUp(names = ['a', 'b', 'c']) {
   const element = new StubAudioElement();
   const player = new WebMediaPlayer(element as unknown as HTMLAudioElement, 'https://app.test/');
-  const playlist = new ConcatenatingAudioSource(names.map((n) => new UriAudioSource(new URL(`https://s.test/${n}.mp3`))));
+  const playlist = new ConcatenatingAudioSource(
+    names.map((n) => new UriAudioSource(new URL(`https://s.test/${n}.mp3`))),
+  );
   return { element, player, playlist };
 }
 
@@ -70,9 +78,11 @@ describe('WebMediaPlayer', () => {
 
   it('fails to set a source whose item cannot load, and goes idle', async () => {
     const { player } = setUp(['broken']);
-    await expect(player.setAudioSource(new ConcatenatingAudioSource([new UriAudioSource(new URL('https://s.test/broken.mp3'))]))).rejects.toBeInstanceOf(
-      MediaPlayerError,
-    );
+    await expect(
+      player.setAudioSource(
+        new ConcatenatingAudioSource([new UriAudioSource(new URL('https://s.test/broken.mp3'))]),
+      ),
+    ).rejects.toBeInstanceOf(MediaPlayerError);
     expect(player.processingState).toBe(ProcessingState.idle);
   });
 

@@ -198,7 +198,13 @@ export class WebMediaPlayer implements MediaPlayer {
     if (this.disposed) return;
     const target = Math.max(0, position);
     const playlist = this.playlist;
-    if (index !== undefined && playlist && index >= 0 && index < playlist.length && playlist.children[index] !== this.loaded) {
+    if (
+      index !== undefined &&
+      playlist &&
+      index >= 0 &&
+      index < playlist.length &&
+      playlist.children[index] !== this.loaded
+    ) {
       this.setIndex(index);
       this.publishSequence();
       if (this.state === ProcessingState.idle && !this.wantPlaying) {
@@ -274,7 +280,15 @@ export class WebMediaPlayer implements MediaPlayer {
     this.disposed = true;
     this.detachPlaylist?.();
     this.removeListeners();
-    for (const subject of [this.events, this.errors, this.indexes, this.sequences, this.durations, this.positions, this.playings]) {
+    for (const subject of [
+      this.events,
+      this.errors,
+      this.indexes,
+      this.sequences,
+      this.durations,
+      this.positions,
+      this.playings,
+    ]) {
       subject.complete();
     }
   }
@@ -391,7 +405,8 @@ export class WebMediaPlayer implements MediaPlayer {
     const length = this.playlist?.length ?? 0;
     this.order = this.order.filter((i) => i < length);
     for (let i = 0; i < length; i++) if (!this.order.includes(i)) this.order.push(i);
-    if (this.index !== undefined && this.index >= length) this.setIndex(length === 0 ? undefined : length - 1);
+    if (this.index !== undefined && this.index >= length)
+      this.setIndex(length === 0 ? undefined : length - 1);
     this.publishSequence();
   }
 

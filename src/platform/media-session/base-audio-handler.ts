@@ -37,7 +37,11 @@ export class BaseAudioHandler {
 
   /** Publishes the current state as idle and completes once idle is what is published. */
   async stop(): Promise<void> {
-    this.playbackState.next(this.playbackState.value.copyWith({ processingState: AudioProcessingState.idle }));
-    await firstValueFrom(this.playbackState.pipe(filter((s) => s.processingState === AudioProcessingState.idle)));
+    this.playbackState.next(
+      this.playbackState.value.copyWith({ processingState: AudioProcessingState.idle }),
+    );
+    await firstValueFrom(
+      this.playbackState.pipe(filter((s) => s.processingState === AudioProcessingState.idle)),
+    );
   }
 }

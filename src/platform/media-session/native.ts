@@ -17,11 +17,15 @@ export function createNativeMediaSessionService(): MediaSessionService {
     },
     setActionHandler(action, handler) {
       quietly(
-        MediaSession.setActionHandler({ action }, handler ? (details) => handler(details.seekTime ?? undefined) : null),
+        MediaSession.setActionHandler(
+          { action },
+          handler ? (details) => handler(details.seekTime ?? undefined) : null,
+        ),
       );
     },
   };
   // The plugin loads only web addresses and data URIs; anything else shows no picture.
-  const artwork = (artUri: string | undefined) => (artUri && /^(https?:|data:)/.test(artUri) ? artUri : undefined);
+  const artwork = (artUri: string | undefined) =>
+    artUri && /^(https?:|data:)/.test(artUri) ? artUri : undefined;
   return createMirroringMediaSessionService(sink, artwork);
 }

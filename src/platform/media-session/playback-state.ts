@@ -38,11 +38,19 @@ export class MediaControl {
     Object.freeze(this);
   }
 
-  static readonly skipToPrevious = new MediaControl('drawable/audio_service_skip_previous', 'Previous', MediaAction.skipToPrevious);
+  static readonly skipToPrevious = new MediaControl(
+    'drawable/audio_service_skip_previous',
+    'Previous',
+    MediaAction.skipToPrevious,
+  );
   static readonly play = new MediaControl('drawable/audio_service_play_arrow', 'Play', MediaAction.play);
   static readonly pause = new MediaControl('drawable/audio_service_pause', 'Pause', MediaAction.pause);
   static readonly stop = new MediaControl('drawable/audio_service_stop', 'Stop', MediaAction.stop);
-  static readonly skipToNext = new MediaControl('drawable/audio_service_skip_next', 'Next', MediaAction.skipToNext);
+  static readonly skipToNext = new MediaControl(
+    'drawable/audio_service_skip_next',
+    'Next',
+    MediaAction.skipToNext,
+  );
 
   equals(other: unknown): boolean {
     return (

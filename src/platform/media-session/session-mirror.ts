@@ -6,14 +6,7 @@ import type { MediaItem } from './media-item';
 import { AudioProcessingState, type PlaybackState } from './playback-state';
 
 export type SessionAction =
-  | 'play'
-  | 'pause'
-  | 'previoustrack'
-  | 'nexttrack'
-  | 'stop'
-  | 'seekto'
-  | 'seekbackward'
-  | 'seekforward';
+  'play' | 'pause' | 'previoustrack' | 'nexttrack' | 'stop' | 'seekto' | 'seekbackward' | 'seekforward';
 
 export interface SessionMetadata {
   readonly title: string;
@@ -45,7 +38,12 @@ export function createMirroringMediaSessionService(
     const src = item ? artworkFor(item.artUri) : undefined;
     sink.setMetadata(
       item
-        ? { title: item.title, artist: item.artist ?? '', album: item.album ?? '', artwork: src ? [{ src }] : [] }
+        ? {
+            title: item.title,
+            artist: item.artist ?? '',
+            album: item.album ?? '',
+            artwork: src ? [{ src }] : [],
+          }
         : undefined,
     );
     sink.setPlaybackState(
@@ -65,7 +63,9 @@ export function createMirroringMediaSessionService(
     async init<H extends BaseAudioHandler>(build: () => H, config: AudioServiceConfig): Promise<H> {
       const handler = build();
       wiring?.unsubscribe();
-      wiring = combineLatest([handler.mediaItem, handler.playbackState]).subscribe(([item, state]) => mirror(item, state));
+      wiring = combineLatest([handler.mediaItem, handler.playbackState]).subscribe(([item, state]) =>
+        mirror(item, state),
+      );
       sink.setActionHandler('play', () => void handler.play());
       sink.setActionHandler('pause', () => void handler.pause());
       sink.setActionHandler('previoustrack', () => void handler.skipToPrevious());
@@ -74,8 +74,14 @@ export function createMirroringMediaSessionService(
       sink.setActionHandler('seekto', (seekTime) => {
         if (seekTime !== undefined) void handler.seek(seekTime * 1000);
       });
-      sink.setActionHandler('seekbackward', config.rewindInterval > 0 ? () => void handler.rewind() : undefined);
-      sink.setActionHandler('seekforward', config.fastForwardInterval > 0 ? () => void handler.fastForward() : undefined);
+      sink.setActionHandler(
+        'seekbackward',
+        config.rewindInterval > 0 ? () => void handler.rewind() : undefined,
+      );
+      sink.setActionHandler(
+        'seekforward',
+        config.fastForwardInterval > 0 ? () => void handler.fastForward() : undefined,
+      );
       return handler;
     },
   };

@@ -15,7 +15,8 @@ function stubSession() {
   const session = {
     metadata: null as MediaMetadata | null,
     playbackState: 'none' as MediaSessionPlaybackState,
-    setActionHandler: (action: string, handler: MediaSessionActionHandler | null) => handlers.set(action, handler),
+    setActionHandler: (action: string, handler: MediaSessionActionHandler | null) =>
+      handlers.set(action, handler),
     setPositionState: (state: MediaPositionState) => positions.push(state),
   };
   return { session, handlers, positions };
@@ -56,7 +57,11 @@ describe('web media session', () => {
     const handler = await service.init(() => new RecordingHandler(), audioServiceConfigForTests);
     handler.mediaItem.next(new MediaItem({ id: 'https://s.test/a.mp3', title: 'Door Bell', duration: 4000 }));
     handler.playbackState.next(
-      handler.playbackState.value.copyWith({ processingState: AudioProcessingState.ready, playing: true, updatePosition: 1500 }),
+      handler.playbackState.value.copyWith({
+        processingState: AudioProcessingState.ready,
+        playing: true,
+        updatePosition: 1500,
+      }),
     );
     expect(session.metadata?.title).toBe('Door Bell');
     expect((session.metadata as unknown as StubMetadata).init.artwork).toEqual([

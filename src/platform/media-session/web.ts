@@ -17,7 +17,10 @@ export function createWebMediaSessionService(
 ): MediaSessionService {
   const sink: MediaSessionSink = {
     setMetadata(metadata) {
-      if (session) session.metadata = metadata ? new MediaMetadata({ ...metadata, artwork: [...metadata.artwork] }) : null;
+      if (session)
+        session.metadata = metadata
+          ? new MediaMetadata({ ...metadata, artwork: [...metadata.artwork] })
+          : null;
     },
     setPlaybackState(state) {
       if (session) session.playbackState = state;
@@ -31,7 +34,10 @@ export function createWebMediaSessionService(
     },
     setActionHandler(action, handler) {
       try {
-        session?.setActionHandler(action, handler ? (details) => handler(details.seekTime ?? undefined) : null);
+        session?.setActionHandler(
+          action,
+          handler ? (details) => handler(details.seekTime ?? undefined) : null,
+        );
       } catch {
         // An action this browser does not know is simply not offered.
       }

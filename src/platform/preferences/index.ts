@@ -28,7 +28,9 @@ export function asString(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 export function asStringList(value: unknown): readonly string[] | undefined {
-  return Array.isArray(value) && value.every((v) => typeof v === 'string') ? Object.freeze([...value]) : undefined;
+  return Array.isArray(value) && value.every((v) => typeof v === 'string')
+    ? Object.freeze([...value])
+    : undefined;
 }
 
 /** A loaded store over a map, shared by the adapters; `persist` writes one change through. */

@@ -4,7 +4,10 @@ import { StatusBar } from '@capacitor/status-bar';
 import type { DeviceOrientation, SystemChrome } from './index';
 import { exitListeners } from './web';
 
-const lockNames: Record<DeviceOrientation, 'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary'> = {
+const lockNames: Record<
+  DeviceOrientation,
+  'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary'
+> = {
   portraitUp: 'portrait-primary',
   portraitDown: 'portrait-secondary',
   landscapeLeft: 'landscape-secondary',
@@ -16,7 +19,8 @@ export function createNativeSystemChrome(): SystemChrome {
   return {
     async setPreferredOrientations(orientations) {
       const portrait = orientations.every((o) => o.startsWith('portrait'));
-      if (orientations.length === 1) await ScreenOrientation.lock({ orientation: lockNames[orientations[0]] });
+      if (orientations.length === 1)
+        await ScreenOrientation.lock({ orientation: lockNames[orientations[0]] });
       else if (portrait) await ScreenOrientation.lock({ orientation: 'portrait' });
       else await ScreenOrientation.unlock();
     },

@@ -30,8 +30,7 @@ export function createWebSystemChrome(): SystemChrome {
   return {
     async setPreferredOrientations(orientations) {
       const orientation = globalThis.screen?.orientation as
-        | (ScreenOrientation & { lock?: (type: LockType) => Promise<void> })
-        | undefined;
+        (ScreenOrientation & { lock?: (type: LockType) => Promise<void> }) | undefined;
       try {
         const type = lockTypeFor(orientations);
         if (type === 'any') orientation?.unlock?.();

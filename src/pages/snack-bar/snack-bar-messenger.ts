@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { Controller } from '../../../state/controller';
-import { createSlot } from '../../../state/slot';
+import { Controller } from '../../state/controller';
+import { createSlot } from '../../state/slot';
 
 /** One message to show at the foot of the screen. */
 export interface SnackBarRequest {

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Slide from '@mui/material/Slide';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useRef } from 'react';
-import { useControllerState } from '../../../state/hooks';
+import { useControllerState } from '../../state/hooks';
 import { appSnackBarMessenger, SNACK_BAR_EXIT_MS } from './snack-bar-messenger';
 
 /** How far down a finger has to move to swipe a snack bar away. */
