@@ -50,3 +50,38 @@ interface CrashEvent {
   tags?: Record<string, string>;
   exception?: unknown;
 }
+
+test.describe('on a phone set to Arabic', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('the app runs in that locale, laid out right to left', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.route(/\/v3\/(ping|event)\//, (route) => route.fulfill({ json: {} }));
+    await page.goto('/');
+    await expect(page.getByLabel('Splash page')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('ar-EG');
+    // The licence dialog's buttons keep the app's own English texts.
+    await expect(page.getByRole('button', { name: 'ACCEPT' })).toBeVisible();
+    await page.getByRole('button', { name: 'ACCEPT' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    // Right-to-left styles are compiled as well as left-to-right ones: the dashboard draws its cards.
+    await expect(page.getByRole('main', { name: 'Dashboard page' }).getByText('Bell Tones')).toBeVisible({
+      timeout: 15_000,
+    });
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('on a phone set to French', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('the app runs as English (United States), left to right', async ({ page }) => {
+    await page.route(/\/v3\/(ping|event)\//, (route) => route.fulfill({ json: {} }));
+    await page.goto('/');
+    await expect(page.getByLabel('Splash page')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+  });
+});

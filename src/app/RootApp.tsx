@@ -1,6 +1,8 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
+import { arEG, faIR, heIL, psAF, urPK, type Localization } from '@mui/material/locale';
+import { createTheme, type Theme } from '@mui/material/styles';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
@@ -102,7 +104,10 @@ function MaterialApp({
 
   const locale = supportedLocalesFor(platform().locales.preferredLocales())[0];
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
-  const theme = useMemo(() => toMuiTheme(appConfig.theme, direction), [appConfig.theme, direction]);
+  const theme = useMemo(
+    () => withComponentTexts(toMuiTheme(appConfig.theme, direction), locale.languageCode),
+    [appConfig.theme, direction, locale.languageCode],
+  );
 
   useEffect(() => {
     document.title = appConfig.appTitle;
@@ -123,4 +128,19 @@ function MaterialApp({
 /** The legal gate stands once around the navigator and shows its dialogs through the navigator key. */
 function wrapWithLegalNoticeGate(navigator: ReactNode, navigatorKey: NavigatorKey): ReactNode {
   return <RootLegalNoticeGate navigatorKey={navigatorKey}>{navigator}</RootLegalNoticeGate>;
+}
+
+/** The components' built-in texts follow the app's language, which is English unless right to left. */
+const componentTexts: Readonly<Record<string, Localization>> = {
+  ar: arEG,
+  fa: faIR,
+  he: heIL,
+  iw: heIL,
+  ps: psAF,
+  ur: urPK,
+};
+
+function withComponentTexts(theme: Theme, languageCode: string): Theme {
+  const texts = componentTexts[languageCode];
+  return texts ? createTheme(theme, texts) : theme;
 }
