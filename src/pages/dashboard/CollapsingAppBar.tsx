@@ -12,6 +12,7 @@ import type { PageActionContext } from '../frame/page-action-context';
 import { DashboardHeaderBackground } from './DashboardHeaderBackground';
 import { SearchPanel } from '../search-bar/SearchPanel';
 import { headerFrame, TOOLBAR_HEIGHT, type HeaderExtents } from './collapsing-header';
+import { AppBarTitle } from '../frame/AppBarTitle';
 
 export interface CollapsingAppBarProps {
   readonly actions: readonly AppBarAction[];
@@ -85,21 +86,7 @@ export function CollapsingAppBar(props: CollapsingAppBarProps) {
           }}
         >
           {props.showLeading && <LeadingControl />}
-          <Box
-            component="h1"
-            className="page-title"
-            sx={{
-              flex: 1,
-              m: 0,
-              px: '16px',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-              typography: 'h6',
-            }}
-          >
-            {props.title}
-          </Box>
+          <AppBarTitle>{props.title}</AppBarTitle>
           <AppBarIconTheme>{layoutActions(props.actions, context)}</AppBarIconTheme>
         </Toolbar>
       </AppBar>

@@ -13,6 +13,7 @@ import { TOP_INSET_CSS } from '../frame/use-top-inset';
 import { useControllerState } from '../../state/hooks';
 import { createSearchBarController, searchBarControllerToken } from './search-bar-controller';
 import { SearchPanel } from './SearchPanel';
+import { AppBarTitle } from '../frame/AppBarTitle';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -46,22 +47,7 @@ function SearchAppBarBody({ title, actions, showLeading, elevation, onQuery }: S
       >
         <Toolbar disableGutters sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, px: 0 }}>
           {showLeading && <LeadingControl />}
-          <Box
-            component="h1"
-            className="page-title"
-            sx={{
-              flex: 1,
-              m: 0,
-              px: '16px',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-              typography: 'h6',
-              color: 'inherit',
-            }}
-          >
-            {title}
-          </Box>
+          <AppBarTitle>{title}</AppBarTitle>
           <AppBarIconTheme>{layoutActions(actions, context)}</AppBarIconTheme>
         </Toolbar>
       </AppBar>
