@@ -1,9 +1,10 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/lato/400.css';
-import '@fontsource/lato/700.css';
+// Only the Latin faces: every text of the app lies in that subset (a unit test holds it to that).
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
+import '@fontsource/lato/latin-400.css';
+import '@fontsource/lato/latin-700.css';
 import { createRoot } from 'react-dom/client';
 import { installDevHooks } from './app/dev-hooks';
 import { RootApp } from './app/RootApp';

@@ -4,7 +4,7 @@ import { showModalBottomSheet } from './bottom-sheet-route';
 import { showDialog } from './dialog-route';
 import { Navigator } from './navigator';
 import { useIsCurrentRoute, useNavigator, useRoute } from './navigator-context';
-import { NavigatorView } from './NavigatorView';
+import { NavigatorView, preloadOverlayLayers } from './NavigatorView';
 import { showMenu } from './popup-menu-route';
 
 function Counter({ name }: { name: string }) {
@@ -78,6 +78,12 @@ describe('NavigatorView pages', () => {
     expect(layerOf('b').style.transition).toMatch(/^opacity 200ms/);
   });
 
+  it('shows the first page at once, without a fade', () => {
+    setUp();
+    expect(layerOf('a').style.opacity).not.toBe('0');
+    expect(layerOf('a').style.transition).toBe('');
+  });
+
   it('renders nothing once the last page has been popped', () => {
     const { navigator, onExit, view } = setUp();
     act(() => void navigator.maybePop());
@@ -94,6 +100,9 @@ describe('NavigatorView pages', () => {
 });
 
 describe('NavigatorView overlays', () => {
+  // As in the app once its first screens are up: the overlays' code is there before the first one.
+  beforeAll(() => preloadOverlayLayers());
+
   it.each([
     [true, 'closes'],
     [false, 'stays'],
@@ -171,7 +180,8 @@ describe('NavigatorView overlays', () => {
     act(() => {
       result = showMenu(navigator, { anchorPosition: { x: 10, y: 20 }, items });
     });
-    expect(screen.getByRole('menuitem', { name: '2x' })).toHaveAttribute('aria-disabled', 'true');
+    // The menu's code arrives with the first menu.
+    expect(await screen.findByRole('menuitem', { name: '2x' })).toHaveAttribute('aria-disabled', 'true');
     fireEvent.click(screen.getByRole('menuitem', { name: '0.5x' }));
     await expect(result).resolves.toBe(0.5);
 
@@ -190,7 +200,7 @@ describe('NavigatorView overlays', () => {
     act(() => {
       result = showModalBottomSheet(navigator, { builder: () => 'Sleep timer' });
     });
-    expect(screen.getByText('Sleep timer')).toBeInTheDocument();
+    expect(await screen.findByText('Sleep timer')).toBeInTheDocument();
     fireEvent.click(document.querySelector('.MuiBackdrop-root') as HTMLElement);
     await expect(result).resolves.toBeUndefined();
     await waitFor(() => expect(screen.queryByText('Sleep timer')).not.toBeInTheDocument());

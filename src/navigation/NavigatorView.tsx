@@ -1,9 +1,14 @@
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import Fade from '@mui/material/Fade';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { memo, useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { BottomSheetRoute } from './bottom-sheet-route';
 import type { DialogRoute } from './dialog-route';
 import type { Navigator } from './navigator';
@@ -11,8 +16,20 @@ import { NavigatorContext, RouteContext } from './navigator-context';
 import type { PageRoute } from './page-route';
 import type { PopupMenuRoute } from './popup-menu-route';
 import type { Route } from './route';
+import { lazyPart, whenIdle } from '../state/lazy-part';
 
 const PAGE_ENTER_MS = 200;
+
+// Overlays are not part of a returning user's first screens; their code comes with the first one.
+const Dialog = lazyPart(() => import('@mui/material/Dialog').then((module) => module.default));
+const Menu = lazyPart(() => import('@mui/material/Menu').then((module) => module.default));
+const MenuItem = lazyPart(() => import('@mui/material/MenuItem').then((module) => module.default));
+const Drawer = lazyPart(() => import('@mui/material/Drawer').then((module) => module.default));
+
+/** Fetches the overlays' code ahead of the first one, once the first screens are up. */
+export function preloadOverlayLayers(): Promise<unknown> {
+  return Promise.all([Dialog.preload(), Menu.preload(), MenuItem.preload(), Drawer.preload()]);
+}
 
 export interface NavigatorViewProps {
   navigator: Navigator;
@@ -51,6 +68,13 @@ interface ViewState {
 export function NavigatorView({ navigator }: NavigatorViewProps) {
   const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack);
   const [view, setView] = useState<ViewState>(() => ({ stack, leaving: [], entered: new Set() }));
+  // The pages there from the start are simply shown: a fade would hold back the app's first paint.
+  const [firstPages] = useState(() => new Set(stack));
+  const firstPagesGone = !stack.some((route) => firstPages.has(route));
+  useEffect(
+    () => (firstPagesGone ? whenIdle(() => void preloadOverlayLayers().catch(() => {})) : undefined),
+    [firstPagesGone],
+  );
 
   let current = view;
   if (view.stack !== stack) {
@@ -85,6 +109,7 @@ export function NavigatorView({ navigator }: NavigatorViewProps) {
           covered={above.length > 0}
           hidden={above.some((page) => current.entered.has(page))}
           leaving={false}
+          first={firstPages.has(route)}
           onEntered={markEntered}
           onLeft={markLeft}
         />
@@ -98,6 +123,7 @@ export function NavigatorView({ navigator }: NavigatorViewProps) {
         covered={false}
         hidden={false}
         leaving
+        first={false}
         onEntered={markEntered}
         onLeft={markLeft}
       />
@@ -120,6 +146,8 @@ interface RouteLayerProps {
   hidden: boolean;
   /** Popped; showing its closing transition. */
   leaving: boolean;
+  /** On the stack when the view was first drawn. */
+  first: boolean;
   onEntered(route: Route): void;
   onLeft(route: Route): void;
 }
@@ -129,17 +157,32 @@ const RouteLayer = memo(function RouteLayer(props: RouteLayerProps) {
   return (
     <RouteContext.Provider value={route}>
       {route.kind === 'page' && <PageLayer {...props} route={route as PageRoute} />}
-      {route.kind === 'dialog' && <DialogLayer {...props} route={route as DialogRoute} />}
-      {route.kind === 'popupMenu' && <MenuLayer {...props} route={route as PopupMenuRoute} />}
-      {route.kind === 'bottomSheet' && <SheetLayer {...props} route={route as BottomSheetRoute} />}
+      {route.kind === 'dialog' && (
+        <Suspense fallback={null}>
+          <DialogLayer {...props} route={route as DialogRoute} />
+        </Suspense>
+      )}
+      {route.kind === 'popupMenu' && (
+        <Suspense fallback={null}>
+          <MenuLayer {...props} route={route as PopupMenuRoute} />
+        </Suspense>
+      )}
+      {route.kind === 'bottomSheet' && (
+        <Suspense fallback={null}>
+          <SheetLayer {...props} route={route as BottomSheetRoute} />
+        </Suspense>
+      )}
     </RouteContext.Provider>
   );
 });
 
-function PageLayer({ route, covered, hidden, onEntered }: RouteLayerProps & { route: PageRoute }) {
+function PageLayer({ route, covered, hidden, first, onEntered }: RouteLayerProps & { route: PageRoute }) {
   const content = useMemo(() => route.builder(), [route]);
+  useEffect(() => {
+    if (first) onEntered(route);
+  }, [first, onEntered, route]);
   return (
-    <Fade in appear timeout={PAGE_ENTER_MS} onEntered={() => onEntered(route)}>
+    <Fade in appear={!first} timeout={PAGE_ENTER_MS} onEntered={() => onEntered(route)}>
       <div
         inert={covered}
         aria-hidden={covered || undefined}

@@ -17,6 +17,8 @@ import { useScreenSize } from './splash/use-screen-size';
 
 const STROKE_WIDTH = 4;
 const LOGO_SIZE = 80;
+/** Names the image for the browser's element timing, which the start-up benchmark reads. */
+const splashTiming = { elementtiming: 'splash' } as object;
 
 function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
@@ -65,17 +67,23 @@ export default function SplashPage() {
   const spinnerAt = alignedOffset(alignment, screen, { width: spinnerSize, height: spinnerSize });
 
   return (
-    <Box
-      aria-label="Splash page"
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        backgroundImage: `url(${assetUrl(splash.backgroundImage.path)})`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        backgroundRepeat: 'no-repeat',
-      }}
-    >
+    <Box aria-label="Splash page" sx={{ position: 'fixed', inset: 0 }}>
+      {/* An image element rather than a CSS background, so the browser fetches it first and
+          counts it as the page's largest paint. */}
+      <img
+        alt=""
+        src={assetUrl(splash.backgroundImage.path)}
+        fetchPriority="high"
+        {...splashTiming}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          objectPosition: 'center',
+        }}
+      />
       <CircularProgress
         aria-label="Loading"
         size={spinnerSize}

@@ -341,9 +341,9 @@ describe('the sample app settings', () => {
 describe('the sample documents and assets', () => {
   const appConfig = buildAppConfig();
 
-  it('stores both legal documents as base64 of a UTF-8 privacy-policy page', () => {
-    const notice = decodeDocument(appConfig.notice.documentText);
-    const license = decodeDocument(appConfig.licenseAgreement.documentText);
+  it('stores both legal documents as base64 of a UTF-8 privacy-policy page', async () => {
+    const notice = decodeDocument(await appConfig.notice.loadDocumentText());
+    const license = decodeDocument(await appConfig.licenseAgreement.loadDocumentText());
     expect(notice.startsWith('<!DOCTYPE html>')).toBe(true);
     expect(notice).toContain('<title>Privacy Policy</title>');
     expect(notice).toContain('<meta charset="utf-8">');

@@ -5,7 +5,6 @@ import { RateConfig } from '../rate-config';
 import { bannerUnits, interstitialUnits, otherAdUnits } from './ad-units';
 import { drawer } from './drawer';
 import { dashboardRoute } from './ids';
-import { licenseAgreementDocumentText, noticeDocumentText } from './legal-documents';
 import { applicationId } from './publisher';
 import { screens } from './screens';
 import { requiredSetting } from './settings';
@@ -15,6 +14,11 @@ import { baseTheme } from './themes';
 
 const ratePromptMessage =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
+
+// Returning users never see the documents, so their texts are fetched when a dialog needs them.
+const noticeDocumentText = () => import('./legal-documents').then((texts) => texts.noticeDocumentText);
+const licenseAgreementDocumentText = () =>
+  import('./legal-documents').then((texts) => texts.licenseAgreementDocumentText);
 
 /** The sample app's configuration, read in start-up order. */
 export function buildAppConfig(): AppConfig {

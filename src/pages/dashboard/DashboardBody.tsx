@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useRef, useState } from 'react';
+import { Suspense, useRef, useState } from 'react';
+import { lazyPart } from '../../state/lazy-part';
 import { appConfigToken } from '../../app/tokens';
 import type { DashboardActivityConfig } from '../../config/dashboard-activity-config';
 import { useControllerState } from '../../state/hooks';
@@ -11,7 +12,6 @@ import { PageTitle } from '../frame/PageTitle';
 import { SearchCrossFade } from '../frame/SearchCrossFade';
 import { TOP_INSET_CSS, useTopInset } from '../frame/use-top-inset';
 import { searchBarControllerToken } from '../search-bar/search-bar-controller';
-import { DashboardSearchResultsView } from '../tag-search/DashboardSearchResultsView';
 import { submitSearch } from '../tag-search/submit-search';
 import { tagSearchControllerToken } from '../tag-search/tag-search-controller';
 import { TagSearchEmpty } from '../tag-search/tag-search-state';
@@ -23,6 +23,11 @@ import { resolveTiles } from './resolve-tiles';
 import { useHeaderHeight } from './use-header-height';
 
 /** The dashboard's header and, below it, the grid cross-faded with the search results. */
+// Results are drawn only once the user searches; their code comes with the first search.
+const DashboardSearchResultsView = lazyPart(() =>
+  import('../tag-search/DashboardSearchResultsView').then((module) => module.DashboardSearchResultsView),
+);
+
 export function DashboardBody({ activity }: { activity: DashboardActivityConfig }) {
   const appConfig = useLookup(appConfigToken);
   const theme = useTheme();
@@ -57,7 +62,11 @@ export function DashboardBody({ activity }: { activity: DashboardActivityConfig 
             onScroll={setGridOffset}
           />
         }
-        results={<DashboardSearchResultsView headerSpace={extents.maxExtent} onScroll={setResultsOffset} />}
+        results={
+          <Suspense fallback={null}>
+            <DashboardSearchResultsView headerSpace={extents.maxExtent} onScroll={setResultsOffset} />
+          </Suspense>
+        }
       />
       <CollapsingAppBar
         actions={buildDashboardActions(activity, appConfig)}

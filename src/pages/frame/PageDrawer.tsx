@@ -1,11 +1,12 @@
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AppDrawer } from '../../config/app-drawer';
 import type { LocalHistoryEntry } from '../../navigation/route';
 import { useRoute } from '../../navigation/navigator-context';
-import { AppDrawerView } from '../drawer/AppDrawerView';
+import { lazyPart } from '../../state/lazy-part';
+import { Deferred } from '../deferred/Deferred';
 import { PageDrawerContext } from './page-drawer-context';
-import { TOP_INSET_CSS } from './use-top-inset';
+
+const PageDrawerPanel = lazyPart(() => import('./PageDrawerPanel').then((module) => module.default));
 
 /**
  * Attaches the drawer to the page below. An open drawer is a local history entry of the page's
@@ -34,20 +35,10 @@ export function PageDrawer({ drawer, children }: { drawer: AppDrawer | undefined
   return (
     <PageDrawerContext.Provider value={openDrawer}>
       {children}
-      <SwipeableDrawer
-        anchor="left"
-        open={open}
-        onOpen={openDrawer}
-        onClose={closeDrawer}
-        disableBackdropTransition
-        // The edge swipe starts below the toolbar, so it never takes the taps of the menu button.
-        slotProps={{
-          paper: { sx: { width: 304, maxWidth: '85vw' } },
-          swipeArea: { style: { top: `calc(56px + ${TOP_INSET_CSS})` } },
-        }}
-      >
-        <AppDrawerView drawer={drawer} />
-      </SwipeableDrawer>
+      {/* A closed drawer is not seen: it comes once the page is up, or with the first opening. */}
+      <Deferred now={open}>
+        <PageDrawerPanel drawer={drawer} open={open} onOpen={openDrawer} onClose={closeDrawer} />
+      </Deferred>
     </PageDrawerContext.Provider>
   );
 }

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { LegalDocument } from '../../config/legal-document';
 import { platform } from '../../platform/platform';
 import { decodeDocumentText } from './decode-document';
@@ -18,15 +18,38 @@ export interface LegalDocumentDialogProps {
   buttons: readonly ReactNode[];
 }
 
+type Decoded = { html?: string; error?: unknown };
+
+function decode(text: string): Decoded {
+  try {
+    return { html: decodeDocumentText(text) };
+  } catch (error) {
+    return { error };
+  }
+}
+
 /** A legal document in a dialog: its title, its HTML in a scrolling body, the buttons. */
 export function LegalDocumentDialog({ document, buttons }: LegalDocumentDialogProps) {
-  const decoded = useMemo(() => {
-    try {
-      return { html: decodeDocumentText(document.documentText) };
-    } catch (error) {
-      return { error };
-    }
-  }, [document]);
+  // A text at hand is shown with the dialog's first frame; a loaded one as soon as it arrives.
+  const source = document.documentText;
+  const atHand = useMemo(() => (typeof source === 'string' ? decode(source) : undefined), [source]);
+  const [loaded, setLoaded] = useState<{ source: unknown; decoded: Decoded }>();
+  useEffect(() => {
+    if (typeof source === 'string') return undefined;
+    let shown = true;
+    source()
+      .then(decode, (error: unknown) => ({ error }))
+      .then((decoded) => {
+        if (shown) setLoaded({ source, decoded });
+      });
+    return () => {
+      shown = false;
+    };
+  }, [source]);
+  const decoded = useMemo<Decoded>(
+    () => atHand ?? (loaded?.source === source ? loaded.decoded : {}),
+    [atHand, loaded, source],
+  );
 
   // An undecodable document leaves the body empty and is reported; the buttons still work.
   useEffect(() => {

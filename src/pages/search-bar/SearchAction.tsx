@@ -1,8 +1,8 @@
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import type { ActionContext, AppBarAction } from '../../config/app-bar-action';
 import { IconGlyph } from '../../config/icon-glyph';
 import { GlyphIcon } from '../icons/GlyphIcon';
+import { LazyTooltip } from '../tooltip/LazyTooltip';
 import { isPageActionContext } from '../frame/page-action-context';
 import { OpenSearch } from './search-bar-controller';
 
@@ -19,11 +19,11 @@ export function openSearch(context: ActionContext): void {
 export const SearchAction: AppBarAction = Object.freeze({
   id: 'search',
   inlineControl: (context: ActionContext) => (
-    <Tooltip title="Search">
+    <LazyTooltip title="Search">
       <IconButton aria-label="Search" color="inherit" onClick={() => openSearch(context)}>
         <GlyphIcon glyph={searchGlyph} />
       </IconButton>
-    </Tooltip>
+    </LazyTooltip>
   ),
   menuEntry: Object.freeze({ label: 'Search', handler: openSearch }),
 });

@@ -10,8 +10,11 @@ import {
   SearchBarOpen,
   searchBarControllerToken,
 } from './search-bar-controller';
-import { SearchField } from './SearchField';
 import { SearchReveal } from './SearchReveal';
+import { lazyPart } from '../../state/lazy-part';
+import { Deferred } from '../deferred/Deferred';
+
+const SearchField = lazyPart(() => import('./SearchField').then((module) => module.SearchField));
 
 /** The sliding panel with the search field; while it is open, back closes it instead of the page. */
 export function SearchPanel({
@@ -56,7 +59,10 @@ export function SearchPanel({
             borderBottom: `0.3px solid ${argbToCss(theme.app.source.colorScheme.onBackground)}`,
           }}
         >
-          <SearchField onQuery={onQuery} />
+          {/* The field is hidden until search opens, so it need not come with the first paint. */}
+          <Deferred now={isOpen}>
+            <SearchField onQuery={onQuery} />
+          </Deferred>
         </div>
       </SearchReveal>
     </div>

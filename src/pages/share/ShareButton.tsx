@@ -1,9 +1,9 @@
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { appConfigToken } from '../../app/tokens';
 import { IconGlyph } from '../../config/icon-glyph';
 import { useLookup } from '../../state/scope';
 import { GlyphIcon } from '../icons/GlyphIcon';
+import { LazyTooltip } from '../tooltip/LazyTooltip';
 import { shareApp } from './share-app';
 
 export const shareGlyph = new IconGlyph(0xe593, 'MaterialIcons');
@@ -12,10 +12,10 @@ export const shareGlyph = new IconGlyph(0xe593, 'MaterialIcons');
 export function ShareButton({ size }: { size?: number }) {
   const appConfig = useLookup(appConfigToken);
   return (
-    <Tooltip title="Share">
+    <LazyTooltip title="Share">
       <IconButton aria-label="Share" color="inherit" onClick={() => void shareApp(appConfig)}>
         <GlyphIcon glyph={shareGlyph} size={size} />
       </IconButton>
-    </Tooltip>
+    </LazyTooltip>
   );
 }

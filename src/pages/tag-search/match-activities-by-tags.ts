@@ -1,4 +1,4 @@
-import Fuse, { type IFuseOptions } from 'fuse.js';
+import type { IFuseOptions } from 'fuse.js';
 import type { ActivityConfig } from '../../config/activity-config';
 import { valueEquals } from '../../state/equality';
 import { SearchResult, type TagSearchRequest } from './tag-search-state';
@@ -22,8 +22,11 @@ export const tagMatcherOptions: IFuseOptions<string> = Object.freeze({
 export const MAX_PATTERN_LENGTH = 32;
 const TOKEN_SEPARATOR = / +/;
 
+/** The fuzzy matcher is needed only once the user searches. */
+const loadFuse = () => import('fuse.js').then((module) => module.default);
+
 /** The keys that match the query, best first; equal scores keep the key order. */
-function matchingKeys(keys: readonly string[], query: string): string[] {
+async function matchingKeys(keys: readonly string[], query: string): Promise<string[]> {
   if (query.length > MAX_PATTERN_LENGTH) {
     // Too long for the bit-parallel search: a key matches when it holds any word of the query,
     // and all such keys score alike.
@@ -36,6 +39,7 @@ function matchingKeys(keys: readonly string[], query: string): string[] {
       return tokens.some((token) => text.includes(token));
     });
   }
+  const Fuse = await loadFuse();
   return new Fuse([...keys], tagMatcherOptions).search(query).map((match) => match.item);
 }
 
@@ -63,7 +67,7 @@ export async function matchActivitiesByTags(
   if (byKey.size === 0) return [];
 
   const found: ActivityConfig[] = [];
-  for (const key of matchingKeys([...byKey.keys()], query)) {
+  for (const key of await matchingKeys([...byKey.keys()], query)) {
     for (const activity of byKey.get(key) ?? []) {
       if (!found.some((known) => valueEquals(known, activity))) found.push(activity);
     }

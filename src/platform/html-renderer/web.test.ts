@@ -5,36 +5,42 @@ const page = `<!DOCTYPE html><html><head><title>Policy</title>
 <body><h1>Privacy Policy</h1><p>Text <a href="https://example.com/privacy">link</a> <a>no target</a></p>
 <script>window.__ran = true</script><img src="x" onerror="window.__ran = true"></body></html>`;
 
-function renderPage(options = {}) {
+/** The sanitiser is fetched on first use, so the content arrives a moment after `render`. */
+async function shown(root: ShadowRoot, text: string) {
+  await vi.waitFor(() => expect(root.textContent).toContain(text));
+}
+
+async function renderPage(options = {}) {
   const host = document.createElement('div');
   document.body.append(host);
   const dispose = createWebHtmlRenderer().render(host, page, options);
   const root = host.shadowRoot as ShadowRoot;
+  await shown(root, 'Privacy Policy');
   return { host, root, dispose };
 }
 
 describe('web HTML renderer', () => {
   afterEach(() => document.body.replaceChildren());
 
-  it('removes scripts and event handlers', () => {
-    const { root } = renderPage();
+  it('removes scripts and event handlers', async () => {
+    const { root } = await renderPage();
     expect(root.querySelector('script')).toBeNull();
     expect(root.querySelector('img')?.getAttribute('onerror')).toBeNull();
     expect((window as { __ran?: boolean }).__ran).toBeUndefined();
     expect(root.querySelector('h1')?.textContent).toBe('Privacy Policy');
   });
 
-  it('keeps the document styles inside the host, followed by the overrides', () => {
-    const { root } = renderPage({ styleOverrides: { body: { margin: '0', padding: '0' } } });
+  it('keeps the document styles inside the host, followed by the overrides', async () => {
+    const { root } = await renderPage({ styleOverrides: { body: { margin: '0', padding: '0' } } });
     const sheets = [...root.querySelectorAll('style')].map((style) => style.textContent ?? '');
     expect(sheets.findIndex((sheet) => sheet.includes('margin: 1em'))).toBeLessThan(sheets.length - 1);
     expect(sheets.at(-1)).toBe('body { margin: 0 !important; padding: 0 !important; }');
     expect(document.head.querySelectorAll('style')).toHaveLength(0);
   });
 
-  it('hands link taps to the handler instead of navigating', () => {
+  it('hands link taps to the handler instead of navigating', async () => {
     const onLinkTap = vi.fn();
-    const { root } = renderPage({ onLinkTap });
+    const { root } = await renderPage({ onLinkTap });
     const links = root.querySelectorAll('a');
     const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
     links[0].dispatchEvent(tap);
@@ -43,13 +49,24 @@ describe('web HTML renderer', () => {
     expect(onLinkTap.mock.calls).toEqual([['https://example.com/privacy'], [undefined]]);
   });
 
-  it('replaces what it showed, and takes it down', () => {
+  it('replaces what it showed, and takes it down', async () => {
     const onLinkTap = vi.fn();
-    const { host, root, dispose } = renderPage({ onLinkTap });
+    const { host, root, dispose } = await renderPage({ onLinkTap });
     createWebHtmlRenderer().render(host, '<p>second</p>');
+    await shown(root, 'second');
     expect(root.textContent).toContain('second');
     expect(root.textContent).not.toContain('Privacy Policy');
     dispose();
     expect(root.childNodes).toHaveLength(0);
+  });
+
+  it('shows nothing when taken down before the sanitiser has arrived', async () => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const dispose = createWebHtmlRenderer().render(host, page);
+    dispose();
+    await import('dompurify');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(host.shadowRoot?.childNodes).toHaveLength(0);
   });
 });

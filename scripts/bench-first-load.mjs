@@ -1,0 +1,111 @@
+/* global window */
+// First load of the production build in headless Chromium at phone size:
+// - the script a new user's phone fetches from a cold start through the splash, the legal gate and the
+//   dashboard, gzip, against the 150 KB budget;
+// - cold load to the splash image drawn, against a bare page that shows the same image, served the
+//   same way (median of BENCH_RUNS cold loads each, interleaved).
+// Settings: BENCH_RUNS (default 5), BENCH_SKIP_BUILD=1 to reuse the last build.
+import {
+  FIRST_LOAD_BUDGET_BYTES,
+  appUrl,
+  buildApp,
+  gzipSize,
+  launchChromium,
+  median,
+  phoneContext,
+  report,
+  startServers,
+} from './bench-lib.mjs';
+
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+
+/** Script responses until the dashboard shows, walking the first start as a new user does. */
+async function firstLoadScript(browser) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const scripts = new Map();
+  let done = false;
+  page.on('response', (response) => {
+    const type = response.request().resourceType();
+    if (done || (type !== 'script' && !response.url().endsWith('.js'))) return;
+    scripts.set(
+      response.url(),
+      response.body().then(
+        (body) => gzipSize(body),
+        () => 0,
+      ),
+    );
+  });
+  await page.goto(appUrl);
+  await page
+    .getByRole('dialog', { name: 'License agreement' })
+    .getByRole('button', { name: 'ACCEPT' })
+    .click();
+  await page.getByRole('dialog', { name: 'NOTICE' }).getByRole('button', { name: 'OK' }).click();
+  const dashboard = page.getByLabel('Dashboard page');
+  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  await dashboard.or(ad).first().waitFor({ timeout: 30_000 });
+  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
+  await dashboard.waitFor({ timeout: 30_000 });
+  done = true;
+  const sizes = await Promise.all([...scripts].map(async ([url, size]) => [url, await size]));
+  await context.close();
+  return sizes;
+}
+
+/** Cold load to the splash image drawn (its element timing), and the first paints. */
+async function coldSplash(browser, url) {
+  const context = await phoneContext(browser, { returning: true });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const seen = (window.__benchPaint = {});
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        if (entry.identifier === 'splash') seen.splash = entry.renderTime;
+    }).observe({ type: 'element', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.lcp = entry.renderTime || entry.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => window.__benchPaint?.splash !== undefined, undefined, { timeout: 30_000 });
+  await page.waitForTimeout(200);
+  const figures = await page.evaluate(() => ({
+    splash: window.__benchPaint.splash,
+    lcp: window.__benchPaint.lcp,
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+  }));
+  await context.close();
+  return figures;
+}
+
+if (!process.env.BENCH_SKIP_BUILD) buildApp();
+const servers = await startServers();
+const browser = await launchChromium();
+try {
+  const sizes = await firstLoadScript(browser);
+  const total = sizes.reduce((sum, [, size]) => sum + size, 0);
+  console.log(`first-load script: ${sizes.length} files`);
+  for (const [url, size] of [...sizes].sort((a, b) => b[1] - a[1]).slice(0, 8)) {
+    console.log(`  ${(size / 1024).toFixed(1).padStart(6)} KB  ${new URL(url).pathname}`);
+  }
+  report('first-load script (gzip)', total, FIRST_LOAD_BUDGET_BYTES, 'KB', 1);
+
+  // A warm-up load of each, so the server and the browser's own start are out of the figures.
+  await coldSplash(browser, `${appUrl}/__bare/splash.html`);
+  await coldSplash(browser, appUrl);
+  const bare = [];
+  const app = [];
+  for (let run = 0; run < runs; run++) {
+    bare.push(await coldSplash(browser, `${appUrl}/__bare/splash.html`));
+    app.push(await coldSplash(browser, appUrl));
+  }
+  const pick = (list, key) => median(list.map((figures) => figures[key] ?? NaN));
+  report('cold load to splash drawn', pick(app, 'splash'), pick(bare, 'splash'), 'ms', 3);
+  console.log(
+    `  app: FCP ${pick(app, 'fcp').toFixed(1)} ms, LCP ${pick(app, 'lcp').toFixed(1)} ms; bare page: FCP ${pick(bare, 'fcp').toFixed(1)} ms, LCP ${pick(bare, 'lcp').toFixed(1)} ms`,
+  );
+} finally {
+  await browser.close();
+  await servers.close();
+}
