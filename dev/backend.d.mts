@@ -7,6 +7,8 @@ export interface DevBackendOptions {
   host?: string;
   /** Delay of every storage request, in milliseconds. */
   delayMs?: number;
+  /** CORS preflights wait the same delay. Default: true. */
+  delayPreflights?: boolean;
   /** No request log unless false. */
   quiet?: boolean;
 }

@@ -280,6 +280,8 @@ export function startDevBackend({
   port = Number(process.env.DEV_BACKEND_PORT ?? 9199),
   host = '127.0.0.1',
   delayMs = 0,
+  // A phone pays the round trip of a CORS preflight like any other; so does the emulator.
+  delayPreflights = true,
   quiet = true,
 } = {}) {
   if (!LOOPBACK_HOSTS.includes(host))
@@ -514,7 +516,10 @@ export function startDevBackend({
 
   async function route(req, res) {
     setCors(req, res);
-    if (req.method === 'OPTIONS') return send(res, 204, '');
+    if (req.method === 'OPTIONS') {
+      if (delayPreflights && delay > 0) await sleep(delay);
+      return send(res, 204, '');
+    }
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const path = url.pathname;
 

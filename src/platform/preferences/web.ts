@@ -1,4 +1,6 @@
-import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences as CapacitorPreferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { MapPreferences, type PreferenceStore, type Preferences, type StoredValue } from './index';
 
 /** Values are kept as JSON so their type survives; anything unreadable counts as absent. */
@@ -11,10 +13,19 @@ function decode(raw: string | null): unknown {
   }
 }
 
+/**
+ * In a browser the plugin's own web part is a separate script; the legal gate reads the store before
+ * anything is drawn past the splash, so the web part comes with the first script instead.
+ */
+function preferencesPlugin(): PreferencesPlugin {
+  return Capacitor.isNativePlatform() ? CapacitorPreferences : new PreferencesWeb();
+}
+
 /** Over Capacitor Preferences (native storage on Android, localStorage in a browser). */
 export function createCapacitorPreferenceStore(): PreferenceStore {
   let loading: Promise<Preferences> | undefined;
   async function load(): Promise<Preferences> {
+    const CapacitorPreferences = preferencesPlugin();
     const values = new Map<string, unknown>();
     try {
       const { keys } = await CapacitorPreferences.keys();
