@@ -86,14 +86,14 @@ function writeBarePages(dir) {
   writeFileSync(
     join(bare, 'splash.html'),
     `<!doctype html><html lang="en"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><title>bare</title>
-<style>html,body{height:100%;margin:0;background:#233830}img{position:fixed;inset:0;width:100%;height:100%;object-fit:cover}</style></head>
+<style>html,body{height:100%;margin:0;background:#233830}img{position:fixed;left:0;top:0;width:100%;height:calc(100% - 1px);object-fit:cover}</style></head>
 <body><img src="splash.png" alt="" fetchpriority="high" elementtiming="splash"></body></html>`,
   );
   writeFileSync(
     join(bare, 'play.html'),
     `<!doctype html><html lang="en"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><title>bare</title></head>
 <body><button id="play" style="width:200px;height:80px">Play</button><script>
-const audio = new Audio();
+const audio = document.body.appendChild(document.createElement('audio'));
 document.getElementById('play').addEventListener('click', () => {
   audio.src = new URLSearchParams(location.search).get('src');
   void audio.play();

@@ -69,7 +69,8 @@ export default function SplashPage() {
   return (
     <Box aria-label="Splash page" sx={{ position: 'fixed', inset: 0 }}>
       {/* An image element rather than a CSS background, so the browser fetches it first and
-          counts it as the page's largest paint. */}
+          counts it as the page's largest paint. Chromium leaves out an image that covers the
+          whole viewport (it takes it for a background), hence one pixel row less. */}
       <img
         alt=""
         src={assetUrl(splash.backgroundImage.path)}
@@ -77,9 +78,10 @@ export default function SplashPage() {
         {...splashTiming}
         style={{
           position: 'absolute',
-          inset: 0,
+          left: 0,
+          top: 0,
           width: '100%',
-          height: '100%',
+          height: 'calc(100% - 1px)',
           objectFit: 'cover',
           objectPosition: 'center',
         }}

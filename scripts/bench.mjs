@@ -1,0 +1,26 @@
+// `npm run bench`: every benchmark, one after the other, on one production build. Each prints its
+// figures with the baseline it measured in the same run and their ratio. Not a test.
+import { spawnSync } from 'node:child_process';
+import { buildApp } from './bench-lib.mjs';
+
+const benches = [
+  'bench-first-load.mjs',
+  'bench-lighthouse.mjs',
+  'bench-tap.mjs',
+  'bench-ad-close.mjs',
+  'bench-tracks.mjs',
+  'bench-tracks-browser.mjs',
+];
+
+buildApp();
+let failed = 0;
+for (const bench of benches) {
+  console.log(`\n=== ${bench.replace(/\.mjs$/, '')}`);
+  const result = spawnSync(process.execPath, [`scripts/${bench}`], {
+    stdio: 'inherit',
+    env: { ...process.env, BENCH_SKIP_BUILD: '1' },
+  });
+  if (result.status !== 0) failed++;
+}
+if (failed) console.log(`\n${failed} benchmark(s) could not run`);
+process.exit(failed ? 1 : 0);
