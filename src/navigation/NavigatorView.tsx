@@ -16,7 +16,7 @@ import { NavigatorContext, RouteContext } from './navigator-context';
 import type { PageRoute } from './page-route';
 import type { PopupMenuRoute } from './popup-menu-route';
 import type { Route } from './route';
-import { lazyPart, whenIdle } from '../state/lazy-part';
+import { lazyPart, preloadLazyParts, whenIdle } from '../state/lazy-part';
 
 const PAGE_ENTER_MS = 200;
 
@@ -26,7 +26,7 @@ const Menu = lazyPart(() => import('@mui/material/Menu').then((module) => module
 const MenuItem = lazyPart(() => import('@mui/material/MenuItem').then((module) => module.default));
 const Drawer = lazyPart(() => import('@mui/material/Drawer').then((module) => module.default));
 
-/** Fetches the overlays' code ahead of the first one, once the first screens are up. */
+/** Fetches the overlays' code ahead of the first one. */
 export function preloadOverlayLayers(): Promise<unknown> {
   return Promise.all([Dialog.preload(), Menu.preload(), MenuItem.preload(), Drawer.preload()]);
 }
@@ -72,7 +72,7 @@ export function NavigatorView({ navigator }: NavigatorViewProps) {
   const [firstPages] = useState(() => new Set(stack));
   const firstPagesGone = !stack.some((route) => firstPages.has(route));
   useEffect(
-    () => (firstPagesGone ? whenIdle(() => void preloadOverlayLayers().catch(() => {})) : undefined),
+    () => (firstPagesGone ? whenIdle(() => void preloadLazyParts().catch(() => {})) : undefined),
     [firstPagesGone],
   );
 

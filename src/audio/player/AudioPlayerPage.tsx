@@ -17,6 +17,7 @@ import { AudioPlayerPageController } from './audio-player-page-controller';
 import { audioPlayerControllerToken, audioPlayerPageControllerToken } from './player-tokens';
 import { PlayerStateConsumer } from './PlayerStateConsumer';
 import { appSnackBarMessenger } from '../../pages/snack-bar/snack-bar-messenger';
+import { platform } from '../../platform/platform';
 
 const PLAYLIST_ANIMATION_MS = 200;
 
@@ -92,6 +93,7 @@ function AudioPlayerPageView({ activity }: { activity: AudioActivityConfig }) {
   }, [activity, hasTracks, setAsContext]);
 
   useEffect(() => () => playlistAnimation.dispose(), [playlistAnimation]);
+  useEffect(warmUpPlayback, []);
 
   return (
     <ActivityPage
@@ -107,4 +109,15 @@ function AudioPlayerPageView({ activity }: { activity: AudioActivityConfig }) {
       }
     />
   );
+}
+
+/**
+ * What the first tap on Play needs besides the clip (the file store's code, the icon font), fetched
+ * while the page is being read rather than on the tap.
+ */
+function warmUpPlayback(): void {
+  void platform()
+    .files.temporaryDirectory()
+    .catch(() => {});
+  void globalThis.document?.fonts?.load('900 24px "Font Awesome 5 Free"').catch(() => {});
 }

@@ -1,9 +1,14 @@
 import Box from '@mui/material/Box';
-import Slide from '@mui/material/Slide';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { useRef } from 'react';
+import { Suspense, useRef } from 'react';
+import { lazyPart } from '../../state/lazy-part';
 import { useControllerState } from '../../state/hooks';
 import { appSnackBarMessenger, SNACK_BAR_EXIT_MS } from './snack-bar-messenger';
+
+// A snack bar is never part of the first screens; its code comes with the first message.
+const Slide = lazyPart(() => import('@mui/material/Slide').then((module) => module.default));
+const SnackbarContent = lazyPart(() =>
+  import('@mui/material/SnackbarContent').then((module) => module.default),
+);
 
 /** How far down a finger has to move to swipe a snack bar away. */
 const SWIPE_DISMISS_PX = 40;
@@ -21,39 +26,41 @@ export function SnackBarHost() {
     <Box
       sx={{ position: 'absolute', left: 8, right: 8, bottom: 8, zIndex: 'snackbar', pointerEvents: 'none' }}
     >
-      <Slide
-        key={current.id}
-        in={open}
-        direction="up"
-        appear
-        timeout={{ enter: 250, exit: SNACK_BAR_EXIT_MS }}
-      >
-        <SnackbarContent
-          role="status"
-          message={current.message}
-          onPointerDown={(event) => {
-            swipeStart.current = event.clientY;
-          }}
-          onPointerMove={(event) => {
-            const start = swipeStart.current;
-            if (start !== undefined && event.clientY - start > SWIPE_DISMISS_PX) {
+      <Suspense fallback={null}>
+        <Slide
+          key={current.id}
+          in={open}
+          direction="up"
+          appear
+          timeout={{ enter: 250, exit: SNACK_BAR_EXIT_MS }}
+        >
+          <SnackbarContent
+            role="status"
+            message={current.message}
+            onPointerDown={(event) => {
+              swipeStart.current = event.clientY;
+            }}
+            onPointerMove={(event) => {
+              const start = swipeStart.current;
+              if (start !== undefined && event.clientY - start > SWIPE_DISMISS_PX) {
+                swipeStart.current = undefined;
+                messenger.hideCurrent();
+              }
+            }}
+            onPointerUp={() => {
               swipeStart.current = undefined;
-              messenger.hideCurrent();
-            }
-          }}
-          onPointerUp={() => {
-            swipeStart.current = undefined;
-          }}
-          sx={{
-            pointerEvents: 'auto',
-            touchAction: 'none',
-            width: '100%',
-            ...(current.background === undefined ? {} : { backgroundColor: current.background }),
-            ...(current.color === undefined ? {} : { color: current.color }),
-            '& .MuiSnackbarContent-message': current.textStyle ?? {},
-          }}
-        />
-      </Slide>
+            }}
+            sx={{
+              pointerEvents: 'auto',
+              touchAction: 'none',
+              width: '100%',
+              ...(current.background === undefined ? {} : { backgroundColor: current.background }),
+              ...(current.color === undefined ? {} : { color: current.color }),
+              '& .MuiSnackbarContent-message': current.textStyle ?? {},
+            }}
+          />
+        </Slide>
+      </Suspense>
     </Box>
   );
 }
