@@ -159,37 +159,46 @@ test.describe('legal documents are text with links', () => {
     expect(errors).toEqual([]);
   });
 
-  test("the shipped notice's table of contents scrolls to its sections inside the dialog", async ({
+  test("the shipped documents' tables of contents scroll to their sections inside the dialog", async ({
     page,
   }) => {
     const errors = collectErrors(page);
     await page.goto('/');
-    const dialog = licenceDialog(page);
-    await expect(dialog).toBeVisible();
+    await expect(licenceDialog(page)).toBeVisible();
     const appUrl = page.url();
 
-    const headingOffset = (id: string) =>
-      dialog.evaluate((element, target) => {
-        const host = [...element.querySelectorAll('div')].find((candidate) => candidate.shadowRoot);
-        const heading = host?.shadowRoot?.getElementById(target);
-        const scroller = host?.closest('.MuiDialogContent-root');
-        if (!heading || !scroller) return undefined;
-        return Math.round(heading.getBoundingClientRect().top - scroller.getBoundingClientRect().top);
-      }, id);
+    for (const dialog of [licenceDialog(page), noticeDialog(page)]) {
+      await expect(dialog).toBeVisible();
+      const headingOffset = (id: string) =>
+        dialog.evaluate((element, target) => {
+          const host = [...element.querySelectorAll('div')].find((candidate) => candidate.shadowRoot);
+          const heading = host?.shadowRoot?.getElementById(target);
+          const scroller = host?.closest('.MuiDialogContent-root');
+          if (!heading || !scroller) return undefined;
+          const offset = Math.round(
+            heading.getBoundingClientRect().top - scroller.getBoundingClientRect().top,
+          );
+          // A section near the end comes to rest in view once the dialog is scrolled to its end.
+          const atEnd =
+            scroller.scrollTop > 0 && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+          return atEnd && offset >= 0 && offset < scroller.clientHeight ? 0 : offset;
+        }, id);
 
-    const contents = dialog.getByRole('navigation', { name: 'Contents' }).getByRole('link');
-    await expect(contents).toHaveCount(9);
-    const targets = await contents.evaluateAll((links) => links.map((link) => link.getAttribute('href')));
-    expect(targets).toHaveLength(9);
-    // From the last section up, so every tap has to scroll.
-    for (const target of targets.reverse()) {
-      const id = (target ?? '').slice(1);
-      await dialog.locator(`a[href="#${id}"]`).click();
-      await expect.poll(() => headingOffset(id)).toBeLessThan(40);
-      expect(await headingOffset(id)).toBeGreaterThanOrEqual(-2);
+      const contents = dialog.getByRole('navigation', { name: 'Contents' }).getByRole('link');
+      const targets = await contents.evaluateAll((links) => links.map((link) => link.getAttribute('href')));
+      expect(targets).toHaveLength(9);
+      // From the last section up, so every tap has to scroll.
+      for (const target of targets.reverse()) {
+        const id = (target ?? '').slice(1);
+        await dialog.locator(`a[href="#${id}"]`).click();
+        await expect.poll(() => headingOffset(id)).toBeLessThan(40);
+        expect(await headingOffset(id)).toBeGreaterThanOrEqual(-2);
+      }
+      expect(page.url()).toBe(appUrl);
+      await expect(dialog).toBeVisible();
+      await dialog.getByRole('button', { name: /^(ACCEPT|OK)$/ }).click();
     }
-    expect(page.url()).toBe(appUrl);
-    await expect(dialog).toBeVisible();
+    await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
     expect(errors).toEqual([]);
   });
 });
