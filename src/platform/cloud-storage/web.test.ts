@@ -1,7 +1,8 @@
+import { StorageUnreachableError } from './index';
 import { createWebCloudStorage, parseEmulatorHost } from './web';
 
 const sdk = vi.hoisted(() => {
-  const storages = new Map<unknown, { app: unknown }>();
+  const storages = new Map<unknown, { app: unknown; maxOperationRetryTime?: number }>();
   return {
     loaded: 0,
     storages,
@@ -43,6 +44,23 @@ describe('web cloud storage', () => {
     expect(listing.items.map((i) => i.fullPath)).toEqual(['bells/a.mp3']);
     expect(listing.prefixes.map((p) => p.name)).toEqual(['extra']);
     expect(await first.root().child('bells/a.mp3').getDownloadURL()).toBe('https://s.test/bells/a.mp3');
+  });
+
+  it('makes one attempt per request and reports one that got no answer as unreachable', async () => {
+    const app = { name: 'refused', native: { id: 3 } };
+    const root = (await createWebCloudStorage('').instanceFor(app)).root();
+    expect(sdk.storages.get(app.native)?.maxOperationRetryTime).toBe(0);
+
+    const noAnswer = Object.assign(new Error('Max retry time for operation exceeded, please try again.'), {
+      code: 'storage/retry-limit-exceeded',
+    });
+    const notFound = Object.assign(new Error('Object does not exist.'), { code: 'storage/object-not-found' });
+    sdk.listAll.mockRejectedValueOnce(noAnswer);
+    await expect(root.child('bells').listAll()).rejects.toBeInstanceOf(StorageUnreachableError);
+    sdk.getDownloadURL.mockRejectedValueOnce(noAnswer);
+    await expect(root.child('bells/a.mp3').getDownloadURL()).rejects.toBeInstanceOf(StorageUnreachableError);
+    sdk.getDownloadURL.mockRejectedValueOnce(notFound);
+    await expect(root.child('bells/a.mp3').getDownloadURL()).rejects.toBe(notFound);
   });
 
   it('talks to the real service without an emulator setting', async () => {
