@@ -43,6 +43,7 @@ class StubAudioElement extends EventTarget {
     this.plays++;
     // As a browser does for a source that fails to load while play waits on it.
     if (this.src.includes('broken')) {
+      this.dispatchEvent(new Event('waiting'));
       await Promise.resolve();
       throw new DOMException('The element has no supported sources.', 'NotSupportedError');
     }
@@ -96,10 +97,14 @@ describe('WebMediaPlayer', () => {
     const playlist = new ConcatenatingAudioSource(
       ['a', 'broken', 'c'].map((n) => new UriAudioSource(new URL(`https://s.test/${n}.mp3`))),
     );
+    const errors: unknown[] = [];
+    player.playbackErrorStream.subscribe((e) => errors.push(e));
     const first = player.setAudioSource(playlist, { initialIndex: 1 });
     await player.play();
     await expect(first).rejects.toBeInstanceOf(MediaPlayerError);
     expect(player.playing).toBe(true);
+    // The caller of setAudioSource hears of the failure; the error stream does not.
+    expect(errors).toEqual([]);
     await player.setAudioSource(playlist, { initialIndex: 0 });
     await flush();
     expect(element.src).toBe('https://s.test/a.mp3');

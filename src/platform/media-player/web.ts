@@ -60,6 +60,8 @@ export class WebMediaPlayer implements MediaPlayer {
   private released = false;
   private positionTimer: ReturnType<typeof setInterval> | undefined;
   private loadToken = 0;
+  /** While an item loads, the element's errors are the loader's to report. */
+  private loading = false;
   private readonly removeListeners: () => void;
 
   private readonly events = new BehaviorSubject<PlaybackEvent>(this.snapshot());
@@ -319,6 +321,7 @@ export class WebMediaPlayer implements MediaPlayer {
     this.durations.next(undefined);
     this.setState(ProcessingState.loading);
     const element = this.element;
+    this.loading = true;
     await new Promise<void>((resolve, reject) => {
       const done = () => {
         element.removeEventListener('loadedmetadata', ok);
@@ -340,12 +343,14 @@ export class WebMediaPlayer implements MediaPlayer {
       element.load();
     }).catch((error: unknown) => {
       if (token === this.loadToken) {
+        this.loading = false;
         this.loaded = undefined;
         this.setState(ProcessingState.idle);
       }
       throw error;
     });
     if (token !== this.loadToken || this.disposed) return;
+    this.loading = false;
     element.playbackRate = this.rate;
     if (position > 0) element.currentTime = position / 1000;
     this.pendingPosition = 0;
@@ -375,6 +380,7 @@ export class WebMediaPlayer implements MediaPlayer {
 
   private unload(): void {
     this.loadToken++;
+    this.loading = false;
     this.loaded = undefined;
     this.element.pause();
     this.element.removeAttribute('src');
@@ -415,8 +421,9 @@ export class WebMediaPlayer implements MediaPlayer {
   }
 
   private onElementError(): void {
-    // Failures while loading are the loader's to report; these are failures of playback.
-    if (this.disposed || !this.loaded || this.state === ProcessingState.loading) return;
+    // Failures while loading are the loader's to report (a play asked for meanwhile makes the
+    // state buffering, not loading); these are failures of playback.
+    if (this.disposed || !this.loaded || this.loading) return;
     this.setPlaying(false);
     this.errors.next(mediaErrorText(this.element.error));
     this.setState(ProcessingState.idle);
