@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { backendUrl } from '../scripts/e2e-env.mjs';
 import { openDashboard } from './support';
 
 const playerPage = (page: Page) => page.getByLabel('Audio player page').and(page.locator(':not([inert] *)'));
@@ -103,11 +104,13 @@ test.describe('clips that cannot be played', () => {
 });
 
 test('a listing whose connection is refused shows the socket text at once', async ({ page }) => {
+  await openDashboard(page);
+  // The storage host refuses every connection from here on, its root included.
+  const storageOrigin = new URL(backendUrl).origin;
   await page.route(
-    (url) => /\/v0\/b\/[^/]+\/o$/.test(url.pathname) && url.searchParams.get('prefix') === 'chimes/',
+    (url) => url.origin === storageOrigin,
     (route) => route.abort('connectionrefused'),
   );
-  await openDashboard(page);
   await page.getByText('Chimes', { exact: true }).first().click();
   // Well inside the listing's 20 s time-out.
   await expect(playerPage(page).getByRole('alertdialog')).toContainText(
