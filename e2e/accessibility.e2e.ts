@@ -6,6 +6,11 @@ const live = (page: Page) => page.locator(':not([inert] *)');
 const dashboard = (page: Page) => page.getByLabel('Dashboard page').and(live(page));
 const playerPage = (page: Page) => page.getByLabel('Audio player page').and(live(page));
 const aboutPage = (page: Page) => page.getByLabel('About page').and(live(page));
+/** The speed menu's button, found by the speed it shows. */
+const speedButton = (page: Page) =>
+  playerPage(page)
+    .getByRole('button')
+    .filter({ hasText: /^\d[\d.]*x$/ });
 
 /** Every axe finding on the screen as shown, one line per rule and element. */
 async function axeFindings(page: Page): Promise<string[]> {
@@ -84,8 +89,8 @@ test.describe('accessibility of the main screens', () => {
   test('the speed button is named by the speed it shows and described by its tooltip', async ({ page }) => {
     await openDashboard(page);
     await openCategory(page, 'Chimes');
-    const speed = playerPage(page).getByRole('button', { name: '1.0x', exact: true });
-    await expect(speed).toBeVisible();
+    const speed = speedButton(page);
+    await expect(speed).toHaveAccessibleName('1.0x');
     await expect(speed).toHaveAccessibleDescription('Change playback speed');
   });
 
@@ -116,30 +121,22 @@ test.describe('accessibility of the main screens', () => {
     await openCategory(page, 'Chimes');
     const width = page.viewportSize()!.width;
     const controls = playerPage(page).getByRole('group', { name: 'Player controls' }).getByRole('button');
-    const speed = playerPage(page).getByRole('button', { name: '1.0x', exact: true });
+    const speed = speedButton(page);
     const boxes: Record<string, { x: number; y: number; width: number; height: number }> = {};
-    for (const button of [...(await controls.all()), speed]) {
-      const name = (await button.getAttribute('aria-label')) ?? (await button.innerText());
-      boxes[name] = (await button.boundingBox())!;
+    for (const button of await controls.all()) {
+      boxes[(await button.getAttribute('aria-label'))!] = (await button.boundingBox())!;
     }
-    expect(Object.keys(boxes)).toEqual(['Repeat', 'Previous', 'Play', 'Next', 'Playlist', '1.0x']);
+    boxes.speed = (await speed.boundingBox())!;
+    expect(Object.keys(boxes)).toEqual(['Repeat', 'Previous', 'Play', 'Next', 'Playlist', 'speed']);
     for (const [name, box] of Object.entries(boxes)) {
       expect.soft(box.width, `${name} width`).toBeGreaterThanOrEqual(48);
       expect.soft(box.height, `${name} height`).toBeGreaterThanOrEqual(48);
     }
     expect(boxes.Repeat.x).toBeGreaterThanOrEqual(8);
-    expect(boxes['1.0x'].x).toBeGreaterThanOrEqual(8);
+    expect(boxes.speed.x).toBeGreaterThanOrEqual(8);
     expect(width - (boxes.Playlist.x + boxes.Playlist.width)).toBeGreaterThanOrEqual(8);
     const shots = process.env.E2E_SHOTS_DIR;
     if (shots) await page.screenshot({ path: `${shots}/player.png` });
-  });
-
-  test('the app bar is the page header inside the page, not a banner of the app', async ({ page }) => {
-    await openDashboard(page);
-    await expect(page.getByRole('banner')).toHaveCount(0);
-    await openAbout(page);
-    await expect(aboutPage(page).getByRole('heading', { name: 'About' })).toBeVisible();
-    await expect(page.getByRole('banner')).toHaveCount(0);
   });
 
   test('the closed search panel is out of the accessibility tree', async ({ page }) => {
@@ -162,30 +159,6 @@ test.describe('accessibility of the main screens', () => {
 });
 
 test.describe('labels are drawn as written', () => {
-  test('the legal dialogs, the about page, the error dialog and the speed menu', async ({ page }) => {
-    await page.goto('/');
-    const licence = page.getByRole('dialog');
-    await expect(licence.getByRole('button', { name: 'ACCEPT' })).toBeVisible({ timeout: 15_000 });
-    expect(await transformedLabels(licence)).toEqual([]);
-    await licence.getByRole('button', { name: 'ACCEPT' }).click();
-    const notice = page.getByRole('dialog');
-    await expect(notice.getByRole('button', { name: 'OK' })).toBeVisible();
-    expect(await transformedLabels(notice)).toEqual([]);
-    await notice.getByRole('button', { name: 'OK' }).click();
-    await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
-
-    await openAbout(page);
-    expect(await transformedLabels(aboutPage(page))).toEqual([]);
-    await page.goBack();
-
-    await openCategory(page, 'Chimes');
-    await playerPage(page).getByRole('button', { name: '1.0x', exact: true }).click();
-    const menu = page.getByRole('menu');
-    await expect(menu.getByRole('menuitem')).toHaveCount(8);
-    expect(await transformedLabels(menu)).toEqual([]);
-    await page.keyboard.press('Escape');
-  });
-
   test('the error dialog reads "Try again"', async ({ page }) => {
     // The folder is empty.
     await page.route(

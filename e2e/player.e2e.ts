@@ -144,7 +144,7 @@ test.describe('the player page', () => {
     for (const name of ['Repeat', 'Previous', 'Next']) await expect(control(page, name)).toBeDisabled();
     await expect(playerPage(page).getByRole('button', { name: 'Sleep timer' })).toBeDisabled();
     await expect(ring(page)).toHaveAttribute('data-spinning', 'false');
-    await playerPage(page).getByRole('button', { name: '1.5x', exact: true }).click();
+    await playerPage(page).getByRole('button', { name: '1.0x', exact: true }).click();
     await expect(page.getByRole('menuitem', { name: '1.5x' })).toBeDisabled();
     await page.keyboard.press('Escape');
 
