@@ -6,7 +6,9 @@ import {
   accessSync,
   constants,
   existsSync,
+  lstatSync,
   mkdirSync,
+  mkdtempSync,
   readFileSync,
   renameSync,
   rmSync,
@@ -82,8 +84,13 @@ function cacheFolder() {
     accessSync(modules, constants.W_OK);
     return join(modules, '.cache');
   } catch {
-    // A checkout this user cannot write to: a private folder under the system's temporary one.
-    return join(tmpdir(), `lumetta-browser-${process.getuid?.() ?? 'user'}`);
+    // A checkout this user cannot write to: a private folder under the system's temporary one. One that
+    // someone else made, or can write to, is never trusted with a binary to run.
+    const folder = join(tmpdir(), `lumetta-browser-${process.getuid?.() ?? 'user'}`);
+    mkdirSync(folder, { recursive: true, mode: 0o700 });
+    const stat = lstatSync(folder);
+    const own = stat.isDirectory() && stat.uid === process.getuid?.() && (stat.mode & 0o022) === 0;
+    return own ? folder : mkdtempSync(join(tmpdir(), 'lumetta-browser-'));
   }
 }
 
