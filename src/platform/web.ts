@@ -28,7 +28,8 @@ import { createWebLocaleSource } from './locales/web';
 import type { Platform } from './platform';
 import { createCapacitorPreferenceStore } from './preferences/web';
 import { createWebRatePromptService } from './rate-prompt/web';
-import { createIframeWebViewFactory } from './web-view/web';
+import { nativeFetchResponse } from './web-view/native';
+import { createIframeWebViewFactory, fetchResponse } from './web-view/web';
 import { createNativeSystemChrome } from './system-chrome/native';
 import { createWebSystemChrome } from './system-chrome/web';
 import { createWebAdMob } from './admob/web';
@@ -59,7 +60,8 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     shareSheet: native ? createNativeShareSheet() : createWebShareSheet(),
     urlLauncher: createWebUrlLauncher(),
     ratePrompt: createWebRatePromptService(),
-    webView: createIframeWebViewFactory(),
+    // Inside the shell the device's HTTP stack reads the headers that browsers keep from us.
+    webView: createIframeWebViewFactory(native ? nativeFetchResponse : fetchResponse),
     crashReporting: native ? createNativeCrashReporting() : createSentryCrashReporting(),
     firebaseCore: createWebFirebaseCore(settings.firebaseDefaultOptions),
     developerLog,
