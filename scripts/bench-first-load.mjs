@@ -1,7 +1,8 @@
 /* global window */
 // First load of the production build in headless Chromium at phone size:
-// - the script a new user's phone fetches from a cold start through the splash, the legal gate and the
-//   dashboard, gzip, against the 150 KB budget;
+// - the script a phone fetches from a cold start through the splash, the legal gate and the dashboard,
+//   gzip, for a returning user and for a new one (who is shown the legal documents), against the
+//   150 KB budget;
 // - cold load to the splash image drawn, against a bare page that shows the same image, served the
 //   same way (median of BENCH_RUNS cold loads each, interleaved).
 // Settings: BENCH_RUNS (default 5), BENCH_SKIP_BUILD=1 to reuse the last build.
@@ -19,9 +20,9 @@ import {
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 
-/** Script responses until the dashboard shows, walking the first start as a new user does. */
-async function firstLoadScript(browser) {
-  const context = await phoneContext(browser);
+/** Script responses until the dashboard shows, walking the start as a new or a returning user. */
+async function firstLoadScript(browser, returning) {
+  const context = await phoneContext(browser, { returning });
   const page = await context.newPage();
   const scripts = new Map();
   let done = false;
@@ -83,13 +84,16 @@ if (!process.env.BENCH_SKIP_BUILD) buildApp();
 const servers = await startServers();
 const browser = await launchChromium();
 try {
-  const sizes = await firstLoadScript(browser);
-  const total = sizes.reduce((sum, [, size]) => sum + size, 0);
-  console.log(`first-load script: ${sizes.length} files`);
-  for (const [url, size] of [...sizes].sort((a, b) => b[1] - a[1]).slice(0, 8)) {
-    console.log(`  ${(size / 1024).toFixed(1).padStart(6)} KB  ${new URL(url).pathname}`);
+  for (const returning of [true, false]) {
+    const who = returning ? 'returning user' : 'new user, with the legal gate';
+    const sizes = await firstLoadScript(browser, returning);
+    const total = sizes.reduce((sum, [, size]) => sum + size, 0);
+    console.log(`first-load script, ${who}: ${sizes.length} files`);
+    for (const [url, size] of [...sizes].sort((a, b) => b[1] - a[1]).slice(0, 6)) {
+      console.log(`  ${(size / 1024).toFixed(1).padStart(6)} KB  ${new URL(url).pathname}`);
+    }
+    report(`first-load script (gzip), ${who}`, total, FIRST_LOAD_BUDGET_BYTES, 'KB', 1);
   }
-  report('first-load script (gzip)', total, FIRST_LOAD_BUDGET_BYTES, 'KB', 1);
 
   // A warm-up load of each, so the server and the browser's own start are out of the figures.
   await coldSplash(browser, `${appUrl}/__bare/splash.html`);

@@ -1,7 +1,11 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { Suspense, lazy, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { arEG, faIR, heIL, psAF, urPK, type Localization } from '@mui/material/locale';
+import { createTheme, type Theme } from '@mui/material/styles';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
 import type { AppConfig } from '../config/app-config';
 import { toMuiTheme } from '../config/mui-theme';
 import { ActivePlayerController } from '../navigation/active-player-controller';
@@ -25,8 +29,7 @@ import { SlotController } from './slot-controller';
 import { isRightToLeft, supportedLocalesFor } from './supported-locales';
 import { activePlayerToken, appConfigToken, routeObserverToken, slotControllerToken } from './tokens';
 
-// Mirroring and the right-to-left languages' component texts come only where they are used.
-const RightToLeftRoot = lazy(() => import('./RightToLeftRoot'));
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 const ltrCache = createCache({ key: 'mui' });
 
 /** The root view: the app-wide holders, then the app with its navigator. */
@@ -101,7 +104,10 @@ function MaterialApp({
 
   const locale = supportedLocalesFor(platform().locales.preferredLocales())[0];
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
-  const theme = useMemo(() => toMuiTheme(appConfig.theme, direction), [appConfig.theme, direction]);
+  const theme = useMemo(
+    () => withComponentTexts(toMuiTheme(appConfig.theme, direction), locale.languageCode),
+    [appConfig.theme, direction, locale.languageCode],
+  );
 
   useEffect(() => {
     document.title = appConfig.appTitle;
@@ -109,24 +115,12 @@ function MaterialApp({
     document.documentElement.dir = direction;
   }, [appConfig.appTitle, locale, direction]);
 
-  const content = (
-    <>
-      <CssBaseline />
-      {wrapWithLegalNoticeGate(<NavigatorView navigator={navigator} />, navigatorKey)}
-    </>
-  );
-  if (direction === 'rtl') {
-    return (
-      <Suspense fallback={null}>
-        <RightToLeftRoot theme={theme} languageCode={locale.languageCode}>
-          {content}
-        </RightToLeftRoot>
-      </Suspense>
-    );
-  }
   return (
-    <CacheProvider value={ltrCache}>
-      <ThemeProvider theme={theme}>{content}</ThemeProvider>
+    <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        {wrapWithLegalNoticeGate(<NavigatorView navigator={navigator} />, navigatorKey)}
+      </ThemeProvider>
     </CacheProvider>
   );
 }
@@ -134,4 +128,19 @@ function MaterialApp({
 /** The legal gate stands once around the navigator and shows its dialogs through the navigator key. */
 function wrapWithLegalNoticeGate(navigator: ReactNode, navigatorKey: NavigatorKey): ReactNode {
   return <RootLegalNoticeGate navigatorKey={navigatorKey}>{navigator}</RootLegalNoticeGate>;
+}
+
+/** The components' built-in texts follow the app's language, which is English unless right to left. */
+const componentTexts: Readonly<Record<string, Localization>> = {
+  ar: arEG,
+  fa: faIR,
+  he: heIL,
+  iw: heIL,
+  ps: psAF,
+  ur: urPK,
+};
+
+function withComponentTexts(theme: Theme, languageCode: string): Theme {
+  const texts = componentTexts[languageCode];
+  return texts ? createTheme(theme, texts) : theme;
 }
