@@ -7,7 +7,7 @@ import { skipLegalGate } from './support';
  * The budget is 150 KB; the first load is not there yet, so this holds it at today's size and must
  * come down with every part that leaves the first screens' path, until it meets the budget.
  */
-const BUDGET_BYTES = 186 * 1024;
+const BUDGET_BYTES = 182 * 1024;
 
 /** Every script fetched until `until` has resolved, with its gzip size. */
 async function scriptsUntil(page: Page, until: () => Promise<void>): Promise<Map<string, number>> {

@@ -1,11 +1,7 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { arEG, faIR, heIL, psAF, urPK, type Localization } from '@mui/material/locale';
-import { createTheme, type Theme } from '@mui/material/styles';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import type { AppConfig } from '../config/app-config';
 import { toMuiTheme } from '../config/mui-theme';
 import { ActivePlayerController } from '../navigation/active-player-controller';
@@ -22,6 +18,7 @@ import { ratePromptManagerInstance } from '../pages/rate-prompt/rate-prompt-mana
 import { RootLegalNoticeGate } from '../pages/legal/RootLegalNoticeGate';
 import { platform } from '../platform/platform';
 import { setUpPush } from '../push/set-up-push';
+import { lazyPart } from '../state/lazy-part';
 import { provide, Scope, useLookup } from '../state/scope';
 import { RouteObserver } from './route-observer';
 import { buildRouteTable, SPLASH_ROUTE } from './route-table';
@@ -29,7 +26,8 @@ import { SlotController } from './slot-controller';
 import { isRightToLeft, supportedLocalesFor } from './supported-locales';
 import { activePlayerToken, appConfigToken, routeObserverToken, slotControllerToken } from './tokens';
 
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+// Mirroring and the right-to-left languages' component texts come only where they are used.
+const RightToLeftRoot = lazyPart(() => import('./RightToLeftRoot').then((module) => module.default));
 const ltrCache = createCache({ key: 'mui' });
 
 /** The root view: the app-wide holders, then the app with its navigator. */
@@ -104,10 +102,17 @@ function MaterialApp({
 
   const locale = supportedLocalesFor(platform().locales.preferredLocales())[0];
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
-  const theme = useMemo(
-    () => withComponentTexts(toMuiTheme(appConfig.theme, direction), locale.languageCode),
-    [appConfig.theme, direction, locale.languageCode],
-  );
+  const theme = useMemo(() => toMuiTheme(appConfig.theme, direction), [appConfig.theme, direction]);
+
+  const [rtlReady, setRtlReady] = useState(() => direction !== 'rtl' || RightToLeftRoot.isLoaded());
+  useEffect(() => {
+    if (rtlReady) return undefined;
+    let mounted = true;
+    void RightToLeftRoot.preload().then(() => mounted && setRtlReady(true));
+    return () => {
+      mounted = false;
+    };
+  }, [rtlReady]);
 
   useEffect(() => {
     document.title = appConfig.appTitle;
@@ -115,12 +120,25 @@ function MaterialApp({
     document.documentElement.dir = direction;
   }, [appConfig.appTitle, locale, direction]);
 
+  const content = (
+    <>
+      <CssBaseline />
+      {wrapWithLegalNoticeGate(<NavigatorView navigator={navigator} />, navigatorKey)}
+    </>
+  );
+  if (direction === 'rtl') {
+    // Drawn only once its code is here, never suspended: a first build that is thrown away would
+    // start the legal gate in a tree the pages never see.
+    if (!rtlReady) return null;
+    return (
+      <RightToLeftRoot theme={theme} languageCode={locale.languageCode}>
+        {content}
+      </RightToLeftRoot>
+    );
+  }
   return (
-    <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        {wrapWithLegalNoticeGate(<NavigatorView navigator={navigator} />, navigatorKey)}
-      </ThemeProvider>
+    <CacheProvider value={ltrCache}>
+      <ThemeProvider theme={theme}>{content}</ThemeProvider>
     </CacheProvider>
   );
 }
@@ -128,19 +146,4 @@ function MaterialApp({
 /** The legal gate stands once around the navigator and shows its dialogs through the navigator key. */
 function wrapWithLegalNoticeGate(navigator: ReactNode, navigatorKey: NavigatorKey): ReactNode {
   return <RootLegalNoticeGate navigatorKey={navigatorKey}>{navigator}</RootLegalNoticeGate>;
-}
-
-/** The components' built-in texts follow the app's language, which is English unless right to left. */
-const componentTexts: Readonly<Record<string, Localization>> = {
-  ar: arEG,
-  fa: faIR,
-  he: heIL,
-  iw: heIL,
-  ps: psAF,
-  ur: urPK,
-};
-
-function withComponentTexts(theme: Theme, languageCode: string): Theme {
-  const texts = componentTexts[languageCode];
-  return texts ? createTheme(theme, texts) : theme;
 }
