@@ -38,11 +38,11 @@ async function firstLoadScript(browser, returning) {
     );
   });
   await page.goto(appUrl);
-  await page
-    .getByRole('dialog', { name: 'License agreement' })
-    .getByRole('button', { name: 'ACCEPT' })
-    .click();
-  await page.getByRole('dialog', { name: 'NOTICE' }).getByRole('button', { name: 'OK' }).click();
+  if (!returning) {
+    const licence = page.getByRole('dialog', { name: 'License agreement' });
+    await licence.getByRole('button', { name: 'ACCEPT' }).click();
+    await page.getByRole('dialog', { name: 'NOTICE' }).getByRole('button', { name: 'OK' }).click();
+  }
   const dashboard = page.getByLabel('Dashboard page');
   const ad = page.getByRole('dialog', { name: 'Test ad' });
   await dashboard.or(ad).first().waitFor({ timeout: 30_000 });
