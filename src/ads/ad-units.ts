@@ -1,12 +1,12 @@
 import { createElement, type ReactElement } from 'react';
-import { logMessage } from '../app/log-message';
+import { logMessage } from '../common/log-message';
 import type { InterstitialAd } from '../platform/admob/index';
 import { platform } from '../platform/platform';
 import { AdMobBannerView } from './AdMobBannerView';
-import type { BannerOwner } from './banner-owner';
+import type { BannerOwner } from '../config/banner-owner';
 import { initializeAdMob } from './initialize-admob';
 import { requestUnityAdsInitialization } from './initialize-unity-ads';
-import type { InterstitialOwner } from './interstitial-owner';
+import type { InterstitialOwner } from '../config/interstitial-owner';
 import { UnityBannerView } from './UnityBannerView';
 
 /** After a failed AdMob load no new load starts for this long. */

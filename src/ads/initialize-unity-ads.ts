@@ -1,4 +1,4 @@
-import { logMessage } from '../app/log-message';
+import { logMessage } from '../common/log-message';
 import { platform } from '../platform/platform';
 
 export type UnityInitComplete = () => void;

@@ -1,9 +1,9 @@
-import { reportInterstitialImpression } from '../analytics/impression-reports';
+import { reportInterstitialImpression } from './impression-reports';
 import type { ActivityConfig } from '../config/activity-config';
 import type { Continuation, NavigationInterceptor } from '../navigation/navigation-interceptor';
 import { statsServiceInstance } from '../stats/stats-service';
 import type { InterstitialConfig } from './ad-units';
-import type { InterstitialOwner } from './interstitial-owner';
+import type { InterstitialOwner } from '../config/interstitial-owner';
 
 /**
  * Decides before each navigation whether an interstitial shows first, holding the navigation until

@@ -23,11 +23,11 @@ import { RootLegalNoticeGate } from '../pages/legal/RootLegalNoticeGate';
 import { platform } from '../platform/platform';
 import { setUpPush } from '../push/set-up-push';
 import { provide, Scope, useLookup } from '../state/scope';
-import { RouteObserver } from './route-observer';
+import { RouteObserver } from '../navigation/route-observer';
 import { buildRouteTable, SPLASH_ROUTE } from './route-table';
-import { SlotController } from './slot-controller';
+import { SlotController } from '../pages/frame/slot-controller';
 import { isRightToLeft, supportedLocalesFor } from './supported-locales';
-import { activePlayerToken, appConfigToken, routeObserverToken, slotControllerToken } from './tokens';
+import { activePlayerToken, appConfigToken, routeObserverToken, slotControllerToken } from '../config/tokens';
 
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 const ltrCache = createCache({ key: 'mui' });

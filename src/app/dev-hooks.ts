@@ -29,8 +29,7 @@ export function installDevHooks(): void {
     analyticsCalls: () => read(platform().eventAnalytics, 'calls'),
     openNotification: (result) =>
       (platform().push as { open?: (r: OpenedNotification) => void }).open?.(result),
-    openAudioHarness: () =>
-      import('../audio/dev-harness/audio-harness').then((m) => void m.mountAudioHarness()),
+    openAudioHarness: () => import('./audio-harness').then((m) => void m.mountAudioHarness()),
   };
   if (new URLSearchParams(window.location.search).get('harness') === 'audio')
     void window.__lumetta?.openAudioHarness();

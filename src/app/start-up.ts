@@ -12,7 +12,7 @@ import type {
 import { setDebugPrint } from '../platform/debug-print/index';
 import { platform } from '../platform/platform';
 import { dispatcherInstance } from '../navigation/navigation-dispatcher';
-import { logMessage } from './log-message';
+import { logMessage } from '../common/log-message';
 
 export const CRASH_SAMPLE_RATE = 0.1;
 

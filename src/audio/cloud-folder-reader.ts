@@ -4,7 +4,7 @@ import { isNoAppError } from '../platform/firebase-core/index';
 import { platform } from '../platform/platform';
 import { SocketError } from './socket-error';
 import { withTimeout } from './timeout-error';
-import { CloudStorageItem, ContentSourceResponse, type CloudFolderSource } from './track-source';
+import { CloudStorageItem, ContentSourceResponse, type CloudFolderSource } from '../config/track-source';
 
 const LISTING_TIMEOUT_MS = 20_000;
 const DOWNLOAD_URL_TIMEOUT_MS = 3_000;

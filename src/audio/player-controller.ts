@@ -18,7 +18,7 @@ import { SocketError } from './socket-error';
 import { startAudioService } from './start-audio-service';
 import { TimeoutError } from './timeout-error';
 import { TrackListRequest } from './track-list-request';
-import type { TrackSource } from './track-source';
+import type { TrackSource } from '../config/track-source';
 
 /** One value of the handler's combined item, queue and playback-state streams. */
 export interface PlaybackSnapshot {

@@ -1,4 +1,4 @@
-import { logAnalyticsEvent } from '../analytics/log-event';
+import { logAnalyticsEvent } from '../common/log-event';
 import type { ActivityConfig } from '../config/activity-config';
 import { platform } from '../platform/platform';
 import { createSlot } from '../state/slot';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useMemo, type ReactNode } from 'react';
-import { appConfigToken } from '../app/tokens';
+import { appConfigToken } from '../config/tokens';
 import type { ActivityConfig } from '../config/activity-config';
 import { provide, Scope, useLookup } from '../state/scope';
 import { appBarElevation } from './frame/app-bar-elevation';

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { InterstitialManager } from '../ads/interstitial-manager';
-import { randomBetween } from '../app/random-between';
+import { randomBetween } from '../common/random-between';
 import type { StatsConfig } from '../config/stats-config';
 import type { LifecycleState } from '../platform/app-lifecycle/index';
 import type { HttpClient } from '../platform/http/index';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import { appConfigToken } from '../../app/tokens';
+import { appConfigToken } from '../../config/tokens';
 import type { AboutActivityConfig } from '../../config/about-activity-config';
 import type { AppConfig } from '../../config/app-config';
 import { useNavigator } from '../../navigation/navigator-context';

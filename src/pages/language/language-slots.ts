@@ -1,4 +1,4 @@
-import { moduleConfigToken } from '../../app/tokens';
+import { moduleConfigToken } from '../../config/tokens';
 import type { ModuleConfig } from '../../config/module-config';
 import { Controller } from '../../state/controller';
 import { useLookup } from '../../state/scope';

@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { appConfigToken } from '../../app/tokens';
+import { appConfigToken } from '../../config/tokens';
 import { IconGlyph } from '../../config/icon-glyph';
 import { useLookup } from '../../state/scope';
 import { GlyphIcon } from '../icons/GlyphIcon';

@@ -1,5 +1,5 @@
 import type { Observable, Subscription } from 'rxjs';
-import { randomBetween } from '../../app/random-between';
+import { randomBetween } from '../../common/random-between';
 import type { SplashConfig } from '../../config/splash-config';
 import { LegalNoticesDone, type LegalNoticeState } from '../legal/legal-notice-state';
 

@@ -1,5 +1,5 @@
 import { AudioProcessingState, BaseAudioHandler, MediaItem } from './index';
-import { audioServiceConfigForTests } from './testing-config';
+import { audioServiceConfigForTests } from '../../testing/audio-service-config';
 import { browserArtwork, createWebMediaSessionService } from './web';
 
 class StubMetadata {

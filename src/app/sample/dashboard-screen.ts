@@ -1,16 +1,16 @@
-import { AssetImage } from '../asset-image';
-import { DashboardActivityConfig } from '../dashboard-activity-config';
-import { DashboardLayout } from '../dashboard-layout';
-import { DashboardScreenEntry } from '../dashboard-screen-entry';
-import { EdgeInsets } from '../edge-insets';
-import { IconGlyph } from '../icon-glyph';
-import { lazyValue } from '../lazy-value';
-import { LinkCardTile } from '../link-card-tile';
-import { RoundedRectangleBorder } from '../rounded-rectangle-border';
-import { SearchType } from '../search-type';
-import { TextStyleConfig } from '../text-style';
-import { TileRef } from '../tile-ref';
-import { TitleGroupTile } from '../title-group-tile';
+import { AssetImage } from '../../config/asset-image';
+import { DashboardActivityConfig } from '../../config/dashboard-activity-config';
+import { DashboardLayout } from '../../config/dashboard-layout';
+import { DashboardScreenEntry } from '../../config/dashboard-screen-entry';
+import { EdgeInsets } from '../../config/edge-insets';
+import { IconGlyph } from '../../config/icon-glyph';
+import { lazyValue } from '../../config/lazy-value';
+import { LinkCardTile } from '../../config/link-card-tile';
+import { RoundedRectangleBorder } from '../../config/rounded-rectangle-border';
+import { SearchType } from '../../config/search-type';
+import { TextStyleConfig } from '../../config/text-style';
+import { TileRef } from '../../config/tile-ref';
+import { TitleGroupTile } from '../../config/title-group-tile';
 import {
   appAssetPath,
   audioRoutes,

@@ -1,10 +1,10 @@
-import { ActivePlayerController } from '../../navigation/active-player-controller';
-import { AudioHandlerHolder } from '../audio-handler-holder';
-import type { AppAudioHandler } from '../audio-handler';
-import { AudioPlayerController } from '../player-controller';
-import type { AudioPlayerState } from '../player-state';
-import { CloudFolderSource } from '../track-source';
-import { cloudProjectOptions } from '../../config/sample/audio-screens';
+import { ActivePlayerController } from '../navigation/active-player-controller';
+import { AudioHandlerHolder } from '../audio/audio-handler-holder';
+import type { AppAudioHandler } from '../audio/audio-handler';
+import { AudioPlayerController } from '../audio/player-controller';
+import type { AudioPlayerState } from '../audio/player-state';
+import { CloudFolderSource } from '../config/track-source';
+import { cloudProjectOptions } from './sample/audio-screens';
 
 /** What the browser tests reach besides the panel's buttons. */
 export interface AudioHarness {

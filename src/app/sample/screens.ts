@@ -1,5 +1,5 @@
-import { lazyValue } from '../lazy-value';
-import type { ScreenEntry } from '../screen-entry';
+import { lazyValue } from '../../config/lazy-value';
+import type { ScreenEntry } from '../../config/screen-entry';
 import { aboutScreen } from './about-screen';
 import { audioScreens } from './audio-screens';
 import { dashboardScreen } from './dashboard-screen';

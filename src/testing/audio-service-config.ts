@@ -1,4 +1,4 @@
-import type { AudioServiceConfig } from './audio-service-config';
+import type { AudioServiceConfig } from '../platform/media-session/audio-service-config';
 
 /** A plain configuration for tests of the adapters. */
 export const audioServiceConfigForTests: AudioServiceConfig = {

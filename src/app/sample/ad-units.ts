@@ -7,7 +7,7 @@ import {
   UnityBanner,
   UnityInterstitial,
 } from '../../ads/ad-units';
-import { lazyValue } from '../lazy-value';
+import { lazyValue } from '../../config/lazy-value';
 import { requiredSetting } from './settings';
 
 export const interstitialUnits = lazyValue('interstitialUnits', (): readonly InterstitialConfig[] => [

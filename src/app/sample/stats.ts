@@ -1,5 +1,5 @@
-import { lazyValue } from '../lazy-value';
-import { StatsConfig } from '../stats-config';
+import { lazyValue } from '../../config/lazy-value';
+import { StatsConfig } from '../../config/stats-config';
 import { requiredSetting } from './settings';
 
 export const stats = lazyValue(

@@ -1,5 +1,5 @@
-import type { ModuleConfig } from '../../config/module-config';
-import { devHooksEnabled } from '../../platform/build-mode';
+import type { ModuleConfig } from '../config/module-config';
+import { devHooksEnabled } from '../platform/build-mode';
 
 export const DEV_LANGUAGE_SWITCH_KEY = 'dev.languageSwitch';
 

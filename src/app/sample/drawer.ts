@@ -1,7 +1,7 @@
-import { AppDrawer, DrawerActivityItem, DrawerDivider, DrawerSectionHeader } from '../app-drawer';
-import { AssetImage } from '../asset-image';
-import { lazyValue } from '../lazy-value';
-import { ScrollController } from '../scroll-controller';
+import { AppDrawer, DrawerActivityItem, DrawerDivider, DrawerSectionHeader } from '../../config/app-drawer';
+import { AssetImage } from '../../config/asset-image';
+import { lazyValue } from '../../config/lazy-value';
+import { ScrollController } from '../../config/scroll-controller';
 import { audioActivities } from './audio-screens';
 import { dashboardActivity } from './dashboard-screen';
 import { appAssetPath } from './ids';

@@ -1,7 +1,7 @@
-import { AppConfig } from '../app-config';
-import { CrashReportConfig } from '../crash-report-config';
-import { LicenseAgreementDocument, NoticeDocument } from '../legal-document';
-import { RateConfig } from '../rate-config';
+import { AppConfig } from '../../config/app-config';
+import { CrashReportConfig } from '../../config/crash-report-config';
+import { LicenseAgreementDocument, NoticeDocument } from '../../config/legal-document';
+import { RateConfig } from '../../config/rate-config';
 import { bannerUnits, interstitialUnits, otherAdUnits } from './ad-units';
 import { drawer } from './drawer';
 import { dashboardRoute } from './ids';

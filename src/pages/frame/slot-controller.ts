@@ -1,5 +1,5 @@
-import { Controller } from '../state/controller';
-import { statsServiceInstance } from '../stats/stats-service';
+import { Controller } from '../../state/controller';
+import { statsServiceInstance } from '../../stats/stats-service';
 
 export class SlotIdleState {
   equals(other: unknown): boolean {

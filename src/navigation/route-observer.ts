@@ -1,4 +1,4 @@
-import type { NavigatorObserver, Route } from '../navigation/navigator';
+import type { NavigatorObserver, Route } from './navigator';
 
 export interface RouteAware {
   didPushNext?(): void;

@@ -1,15 +1,15 @@
-import { AppBarThemeConfig } from '../app-bar-theme';
-import { CardThemeConfig } from '../card-theme';
-import type { Argb } from '../colour';
-import { ColorSchemeConfig } from '../color-scheme';
-import { deriveActivityTheme } from '../derive-activity-theme';
-import { IconThemeConfig } from '../icon-theme';
-import { lazyValue, type LazyValue } from '../lazy-value';
-import { BorderSide, RoundedRectangleBorder } from '../rounded-rectangle-border';
-import { SystemOverlayStyle } from '../system-overlay-style';
-import { TextStyleConfig } from '../text-style';
-import { TextThemeConfig } from '../text-theme';
-import { ThemeConfig } from '../theme-config';
+import { AppBarThemeConfig } from '../../config/app-bar-theme';
+import { CardThemeConfig } from '../../config/card-theme';
+import type { Argb } from '../../config/colour';
+import { ColorSchemeConfig } from '../../config/color-scheme';
+import { deriveActivityTheme } from '../../config/derive-activity-theme';
+import { IconThemeConfig } from '../../config/icon-theme';
+import { lazyValue, type LazyValue } from '../../config/lazy-value';
+import { BorderSide, RoundedRectangleBorder } from '../../config/rounded-rectangle-border';
+import { SystemOverlayStyle } from '../../config/system-overlay-style';
+import { TextStyleConfig } from '../../config/text-style';
+import { TextThemeConfig } from '../../config/text-theme';
+import { ThemeConfig } from '../../config/theme-config';
 
 const white = 0xffffffff;
 

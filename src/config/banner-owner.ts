@@ -1,4 +1,4 @@
-import type { BannerConfig } from './ad-units';
+import type { BannerConfig } from '../ads/ad-units';
 
 /** What a banner unit asks of its manager. */
 export interface BannerOwner {

@@ -1,4 +1,4 @@
-import { CloudFolderSource, CloudProjectOptions } from '../track-source';
+import { CloudFolderSource, CloudProjectOptions } from '../../config/track-source';
 
 export const TEST_API_KEY = 'test-api-key-0123456789abcdefghijklmnop';
 

@@ -1,9 +1,9 @@
-import type { AppConfig } from '../config/app-config';
-import type { ModuleConfig } from '../config/module-config';
+import type { AppConfig } from './app-config';
+import type { ModuleConfig } from './module-config';
 import type { ActivePlayerController } from '../navigation/active-player-controller';
 import { createToken } from '../state/scope';
-import type { RouteObserver } from './route-observer';
-import type { SlotController } from './slot-controller';
+import type { RouteObserver } from '../navigation/route-observer';
+import type { SlotController } from '../pages/frame/slot-controller';
 
 export const appConfigToken = createToken<AppConfig>('AppConfig');
 /** Overridable: the root scope answers `AppConfig.moduleConfig`. */

@@ -1,4 +1,4 @@
-import type { InterstitialConfig } from './ad-units';
+import type { InterstitialConfig } from '../ads/ad-units';
 
 /** What an interstitial unit asks of its manager. */
 export interface InterstitialOwner {

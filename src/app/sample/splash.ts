@@ -1,6 +1,6 @@
-import { AssetImage } from '../asset-image';
-import { lazyValue } from '../lazy-value';
-import { SplashConfig } from '../splash-config';
+import { AssetImage } from '../../config/asset-image';
+import { lazyValue } from '../../config/lazy-value';
+import { SplashConfig } from '../../config/splash-config';
 import { appAssetPath } from './ids';
 
 export const splash = lazyValue(

@@ -1,8 +1,8 @@
-import { AboutActivityConfig } from '../about-activity-config';
-import { AboutScreenEntry } from '../about-screen-entry';
-import { IconGlyph } from '../icon-glyph';
-import { lazyValue } from '../lazy-value';
-import { SearchType } from '../search-type';
+import { AboutActivityConfig } from '../../config/about-activity-config';
+import { AboutScreenEntry } from '../../config/about-screen-entry';
+import { IconGlyph } from '../../config/icon-glyph';
+import { lazyValue } from '../../config/lazy-value';
+import { SearchType } from '../../config/search-type';
 import { aboutRoute } from './ids';
 import { developerPageUrl, publisherName, publisherPrivacyPolicyUrl } from './publisher';
 import { devBackendUrl } from './settings';

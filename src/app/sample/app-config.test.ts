@@ -1,17 +1,17 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CloudFolderSource } from '../../audio/track-source';
+import { CloudFolderSource } from '../../config/track-source';
 import { AdMobBanner, AdMobInterstitial, UnityBanner, UnityInterstitial } from '../../ads/ad-units';
-import { AboutActivityConfig } from '../about-activity-config';
-import { ActivityCardTile } from '../activity-card-tile';
-import { AppConfig } from '../app-config';
-import { AssetImage } from '../asset-image';
-import { AudioActivityConfig } from '../audio-activity-config';
-import { LinkCardTile } from '../link-card-tile';
-import { DashboardActivityConfig } from '../dashboard-activity-config';
-import { TileRef, resolveTileRef } from '../tile-ref';
-import { TitleGroupTile } from '../title-group-tile';
+import { AboutActivityConfig } from '../../config/about-activity-config';
+import { ActivityCardTile } from '../../config/activity-card-tile';
+import { AppConfig } from '../../config/app-config';
+import { AssetImage } from '../../config/asset-image';
+import { AudioActivityConfig } from '../../config/audio-activity-config';
+import { LinkCardTile } from '../../config/link-card-tile';
+import { DashboardActivityConfig } from '../../config/dashboard-activity-config';
+import { TileRef, resolveTileRef } from '../../config/tile-ref';
+import { TitleGroupTile } from '../../config/title-group-tile';
 import { buildAppConfig } from './app-config';
 
 const publicDir = join(dirname(fileURLToPath(import.meta.url)), '../../../public');
@@ -19,7 +19,7 @@ const publicDir = join(dirname(fileURLToPath(import.meta.url)), '../../../public
 /** A graph of the sample values that nothing has read yet, with a log of the values as they build. */
 async function freshSample() {
   vi.resetModules();
-  const lazy = await import('../lazy-value');
+  const lazy = await import('../../config/lazy-value');
   const built: string[] = [];
   lazy.onLazyBuild((name) => built.push(name));
   const sample = await import('./app-config');
@@ -28,8 +28,8 @@ async function freshSample() {
     drawer: (await import('./drawer')).drawer,
     audio: await import('./audio-screens'),
     about: await import('./about-screen'),
-    fonts: await import('../fonts'),
-    drawerModel: await import('../app-drawer'),
+    fonts: await import('../../config/fonts'),
+    drawerModel: await import('../../config/app-drawer'),
   };
   return { built, buildAppConfig: sample.buildAppConfig, ...values };
 }

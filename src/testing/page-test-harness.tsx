@@ -1,16 +1,16 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { SlotIdleState, type SlotController } from '../../app/slot-controller';
-import { appConfigToken, slotControllerToken } from '../../app/tokens';
-import type { AppConfig } from '../../config/app-config';
-import { toMuiTheme } from '../../config/mui-theme';
-import { buildAppConfig } from '../../config/sample/app-config';
-import { Navigator } from '../../navigation/navigator';
-import { NavigatorView } from '../../navigation/NavigatorView';
-import { installFakePlatform } from '../../platform/fake';
-import { Controller } from '../../state/controller';
-import { provide, Scope } from '../../state/scope';
+import { SlotIdleState, type SlotController } from '../pages/frame/slot-controller';
+import { appConfigToken, slotControllerToken } from '../config/tokens';
+import type { AppConfig } from '../config/app-config';
+import { toMuiTheme } from '../config/mui-theme';
+import { buildAppConfig } from '../app/sample/app-config';
+import { Navigator } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/NavigatorView';
+import { installFakePlatform } from '../platform/fake';
+import { Controller } from '../state/controller';
+import { provide, Scope } from '../state/scope';
 
 // The app's slot controller needs the stats service; an idle holder shows the same.
 const idleSlot = (): SlotController => new Controller(new SlotIdleState());

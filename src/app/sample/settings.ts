@@ -1,4 +1,4 @@
-import type { CloudProjectOptionsFields } from '../../audio/track-source';
+import type { CloudProjectOptionsFields } from '../../config/track-source';
 
 // The only reader of the app's build-time settings; their sample values stand in `.env.example`.
 const values = {

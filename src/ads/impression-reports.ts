@@ -1,6 +1,6 @@
-import type { BannerConfig, InterstitialConfig } from '../ads/ad-units';
+import type { BannerConfig, InterstitialConfig } from './ad-units';
 import { statsServiceInstance } from '../stats/stats-service';
-import { logAnalyticsEvent } from './log-event';
+import { logAnalyticsEvent } from '../common/log-event';
 
 /** One analytics event and one signed stats event per interstitial impression; neither is waited for. */
 export function reportInterstitialImpression(unit: InterstitialConfig): void {
