@@ -2,7 +2,7 @@ import { StatsConfig } from '../config/stats-config';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { StatsService, statsServiceInstance } from '../stats/stats-service';
 import { AdMobInterstitial, UnityInterstitial } from './ad-units';
-import type { InterstitialOwner } from '../config/interstitial-owner';
+import type { InterstitialOwner } from '../config/ad-unit-config';
 import { InterstitialManager } from './interstitial-manager';
 
 const T0 = 1_700_000_000_000;

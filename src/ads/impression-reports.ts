@@ -1,4 +1,4 @@
-import type { BannerConfig, InterstitialConfig } from './ad-units';
+import type { BannerConfig, InterstitialConfig } from '../config/ad-unit-config';
 import { statsServiceInstance } from '../stats/stats-service';
 import { logAnalyticsEvent } from '../common/log-event';
 

@@ -2,7 +2,7 @@ import type { ActivityConfig } from '../config/activity-config';
 import { StatsConfig } from '../config/stats-config';
 import { installFakePlatform } from '../platform/fake';
 import { StatsService, statsServiceInstance } from '../stats/stats-service';
-import { InterstitialConfig } from './ad-units';
+import { InterstitialConfig } from '../config/ad-unit-config';
 import { InterstitialManager } from './interstitial-manager';
 
 class StubUnit extends InterstitialConfig {

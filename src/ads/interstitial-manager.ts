@@ -2,8 +2,7 @@ import { reportInterstitialImpression } from './impression-reports';
 import type { ActivityConfig } from '../config/activity-config';
 import type { Continuation, NavigationInterceptor } from '../navigation/navigation-interceptor';
 import { statsServiceInstance } from '../stats/stats-service';
-import type { InterstitialConfig } from './ad-units';
-import type { InterstitialOwner } from '../config/interstitial-owner';
+import type { InterstitialConfig, InterstitialOwner } from '../config/ad-unit-config';
 
 /**
  * Decides before each navigation whether an interstitial shows first, holding the navigation until

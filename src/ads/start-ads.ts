@@ -3,7 +3,7 @@ import { dispatcherInstance } from '../navigation/navigation-dispatcher';
 import { debugPrint } from '../platform/debug-print/index';
 import { platform } from '../platform/platform';
 import { StatsService } from '../stats/stats-service';
-import type { AdUnitConfig } from './ad-units';
+import type { AdUnitConfig } from '../config/ad-unit-config';
 import { bannerManagerInstance } from './banner-manager';
 import { consentFlowInstance } from './consent-flow';
 import { InterstitialManager } from './interstitial-manager';

@@ -1,4 +1,4 @@
-import type { BannerConfig, InterstitialConfig, OtherAdConfig } from '../ads/ad-units';
+import type { BannerConfig, InterstitialConfig, OtherAdConfig } from './ad-unit-config';
 import { freezeInDev } from '../state/equality';
 import type { AppDrawer } from './app-drawer';
 import type { CrashReportConfig } from './crash-report-config';

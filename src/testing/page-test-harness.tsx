@@ -1,8 +1,8 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { SlotIdleState, type SlotController } from '../pages/frame/slot-controller';
-import { appConfigToken, slotControllerToken } from '../config/tokens';
+import { SlotIdleState, slotControllerToken, type SlotController } from '../pages/frame/slot-controller';
+import { appConfigToken } from '../config/tokens';
 import type { AppConfig } from '../config/app-config';
 import { toMuiTheme } from '../config/mui-theme';
 import { buildAppConfig } from '../app/sample/app-config';

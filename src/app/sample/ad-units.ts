@@ -1,12 +1,5 @@
-import {
-  AdMobBanner,
-  AdMobInterstitial,
-  type BannerConfig,
-  type InterstitialConfig,
-  type OtherAdConfig,
-  UnityBanner,
-  UnityInterstitial,
-} from '../../ads/ad-units';
+import { AdMobBanner, AdMobInterstitial, UnityBanner, UnityInterstitial } from '../../ads/ad-units';
+import type { BannerConfig, InterstitialConfig, OtherAdConfig } from '../../config/ad-unit-config';
 import { lazyValue } from '../../config/lazy-value';
 import { requiredSetting } from './settings';
 

@@ -1,6 +1,6 @@
 import type { Theme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { activePlayerToken } from '../../config/tokens';
+import { activePlayerToken } from '../../navigation/tokens';
 import type { AppBarAction } from '../../config/app-bar-action';
 import { copyWithActions, type AudioActivityConfig } from '../../config/audio-activity-config';
 import { useNavigator, useRoute } from '../../navigation/navigator-context';

@@ -1,4 +1,5 @@
 import { Controller } from '../../state/controller';
+import { createToken } from '../../state/scope';
 import { statsServiceInstance } from '../../stats/stats-service';
 
 export class SlotIdleState {
@@ -16,3 +17,5 @@ export class SlotController extends Controller<SlotState> {
     statsServiceInstance();
   }
 }
+
+export const slotControllerToken = createToken<SlotController>('SlotController');
