@@ -198,7 +198,9 @@ describe('interstitial impressions', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const fake = installFakePlatform();
     const manager = new InterstitialManager(120_000);
-    new StatsService(manager, new StatsConfig('https://stats.example', 'uuid', 'key', true));
+    const stats = new StatsService(new StatsConfig('https://stats.example', 'uuid', 'key', true));
+    statsServiceInstance.install(stats);
+    manager.follow(stats);
     await vi.waitFor(() => expect(fake.http.requests).toHaveLength(1));
     const unit = new AdMobInterstitial('id');
     unit.attachTo(manager);

@@ -40,10 +40,9 @@ function activity(interstitialEnabled: boolean, interstitialNetworks: readonly s
 function setUp({ statsEnabled = true, units = true } = {}) {
   installFakePlatform();
   const manager = new InterstitialManager(INTERVAL);
-  const stats = new StatsService(
-    manager,
-    new StatsConfig('https://stats.example', 'uuid', 'key', statsEnabled),
-  );
+  const stats = new StatsService(new StatsConfig('https://stats.example', 'uuid', 'key', statsEnabled));
+  statsServiceInstance.install(stats);
+  manager.follow(stats);
   const admob = new StubUnit('adMobInterstitial', 'admob');
   const unity = new StubUnit('unityInterstitial', 'unity');
   if (units) manager.units.push(admob, unity);
