@@ -16,10 +16,12 @@ import { moduleConfigToken } from './config/tokens';
 import { installPlatform } from './platform/platform';
 import { createWebPlatform } from './platform/web';
 
-installPlatform(
-  createWebPlatform({ firebaseDefaultOptions: sampleFirebaseOptions, webSdkLevel: webSdkLevel() }),
-);
-installDevHooks();
+const webPlatform = createWebPlatform({
+  firebaseDefaultOptions: sampleFirebaseOptions,
+  webSdkLevel: webSdkLevel(),
+});
+installPlatform(webPlatform);
+installDevHooks(webPlatform);
 
 const container = document.getElementById('root') as HTMLElement;
 
