@@ -9,7 +9,7 @@ import { useLookup } from '../../state/scope';
 import { CoverArtPanel } from '../cover-art/CoverArtPanel';
 import { TracksStatus, type AudioPlayerState } from '../player-state';
 import { SleepTimerButton } from '../sleep-timer/SleepTimerButton';
-import type { AnimationController } from './animation-controller';
+import type { AnimationController } from '../../common/animation-controller';
 import { PlaybackSpeedButton } from './controls/PlaybackSpeedButton';
 import { PlayerControlsRow } from './controls/PlayerControlsRow';
 import { PlayerSeekBar } from './PlayerSeekBar';

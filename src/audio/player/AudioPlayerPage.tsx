@@ -12,7 +12,7 @@ import { TracksStatus } from '../player-state';
 import { buildSetAsActions } from '../set-as/build-set-as-actions';
 import type { SetAsContext } from '../set-as/ringtone-setter';
 import type { TrackSource } from '../../config/track-source';
-import { AnimationController } from './animation-controller';
+import { AnimationController } from '../../common/animation-controller';
 import { AudioPlayerPageController } from './audio-player-page-controller';
 import { audioPlayerControllerToken, audioPlayerPageControllerToken } from './player-tokens';
 import { PlayerStateConsumer } from './PlayerStateConsumer';

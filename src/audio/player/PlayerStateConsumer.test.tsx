@@ -11,7 +11,7 @@ import { MediaItem } from '../../platform/media-session/media-item';
 import { provide, Scope } from '../../state/scope';
 import { AudioPlayerController } from '../player-controller';
 import { ActivePlayerStatus, PlayerError, TracksStatus } from '../player-state';
-import { AnimationController } from './animation-controller';
+import { AnimationController } from '../../common/animation-controller';
 import { audioPlayerControllerToken } from './player-tokens';
 import { PlayerStateConsumer } from './PlayerStateConsumer';
 import { appSnackBarMessenger, resetAppSnackBar } from '../../pages/snack-bar/snack-bar-messenger';

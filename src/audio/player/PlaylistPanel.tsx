@@ -8,7 +8,7 @@ import type { MediaItem } from '../../platform/media-session/media-item';
 import { useControllerState } from '../../state/hooks';
 import { useLookup } from '../../state/scope';
 import type { AudioPlayerState } from '../player-state';
-import { fastOutSlowIn, type AnimationController } from './animation-controller';
+import { fastOutSlowIn, type AnimationController } from '../../common/animation-controller';
 import { audioPlayerControllerToken } from './player-tokens';
 import { usePlayerColors } from './use-theme-colors';
 

@@ -3,7 +3,7 @@ import type { AudioActivityConfig } from '../../../config/audio-activity-config'
 import { debugPrint } from '../../../platform/debug-print/index';
 import type { MediaItem } from '../../../platform/media-session/media-item';
 import { useLookup } from '../../../state/scope';
-import type { AnimationController } from '../animation-controller';
+import type { AnimationController } from '../../../common/animation-controller';
 import { audioPlayerControllerToken } from '../player-tokens';
 import { PlaylistToggleButton } from './PlaylistToggleButton';
 import { PlayPauseButton } from './PlayPauseButton';
