@@ -14,7 +14,7 @@ import { requestUnityAdsInitialization } from './initialize-unity-ads';
 import { UnityBannerView } from './UnityBannerView';
 
 /** After a failed AdMob load no new load starts for this long. */
-export const ADMOB_RETRY_DELAY_MS = 30_000;
+const ADMOB_RETRY_DELAY_MS = 30_000;
 
 // Unity Ads is initialised by each Unity unit when it is attached, so it takes no network step of
 // its own at start-up; it still waits for the consent step like every unit.

@@ -9,8 +9,8 @@ import { consentFlowInstance } from './consent-flow';
 import { InterstitialManager } from './interstitial-manager';
 
 /** Below this Android SDK level no ad is shown at all. */
-export const MIN_ADS_SDK_LEVEL = 20;
-export const ADS_FAILURE_HINT_KEY = 'Exception in ads initialization: ';
+const MIN_ADS_SDK_LEVEL = 20;
+const ADS_FAILURE_HINT_KEY = 'Exception in ads initialization: ';
 
 /**
  * Starts the ad networks before the first page. It waits for the SDK level, the consent string's

@@ -7,7 +7,7 @@ import { CloudFolderSource } from '../config/track-source';
 import { cloudProjectOptions } from './sample/audio-screens';
 
 /** What the browser tests reach besides the panel's buttons. */
-export interface AudioHarness {
+interface AudioHarness {
   readonly controller: AudioPlayerController;
   readonly activePlayer: ActivePlayerController;
   handler(): AppAudioHandler | undefined;

@@ -5,7 +5,7 @@ import type { AnalyticsCall } from '../platform/event-analytics/index';
 import type { OpenedNotification } from '../platform/push/index';
 
 /** What dev and test builds expose on `window.__lumetta` for the dev tools and browser tests. */
-export interface DevHooks {
+interface DevHooks {
   /** Sends a failure to crash reporting on purpose. */
   sendTestCrash(message: string): Promise<void>;
   logRecords(): readonly { message: string; sequenceNumber: number }[];
@@ -23,7 +23,7 @@ declare global {
 }
 
 /** The adapters of a dev or test build that keep what the hooks read, or take what they drive. */
-export interface DevHookPorts {
+interface DevHookPorts {
   readonly crashReporting: CrashReporting;
   readonly developerLog: { readonly records: readonly LogRecord[] };
   readonly eventAnalytics: { readonly calls: readonly AnalyticsCall[] };

@@ -1,7 +1,7 @@
 import type { ModuleConfig } from '../config/module-config';
 import { devHooksEnabled } from '../platform/build-mode';
 
-export const DEV_LANGUAGE_SWITCH_KEY = 'dev.languageSwitch';
+const DEV_LANGUAGE_SWITCH_KEY = 'dev.languageSwitch';
 
 /**
  * Dev and test builds: local storage "dev.languageSwitch" = "true" turns the language switch on,

@@ -8,7 +8,7 @@ import { CloudStorageItem, ContentSourceResponse, type CloudFolderSource } from 
 
 const LISTING_TIMEOUT_MS = 20_000;
 const DOWNLOAD_URL_TIMEOUT_MS = 3_000;
-export const NO_CONNECTION_MESSAGE = 'No network connection detected';
+const NO_CONNECTION_MESSAGE = 'No network connection detected';
 
 /** Reads one cloud folder: its listing and download URLs, each falling back to the last stored result. */
 export class CloudFolderReader {

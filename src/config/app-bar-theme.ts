@@ -5,7 +5,7 @@ import type { SystemOverlayStyle } from './system-overlay-style';
 import type { TextStyleConfig } from './text-style';
 import { ToolkitRecord } from './toolkit-record';
 
-export interface AppBarThemeFields {
+interface AppBarThemeFields {
   readonly backgroundColor: Argb;
   readonly iconTheme: IconThemeConfig;
   readonly actionsIconTheme: IconThemeConfig;

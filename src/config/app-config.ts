@@ -10,7 +10,7 @@ import type { SplashConfig } from './splash-config';
 import type { StatsConfig } from './stats-config';
 import type { ThemeConfig } from './theme-config';
 
-export interface AppConfigFields {
+interface AppConfigFields {
   readonly appTitle: string;
   readonly versionName: string;
   readonly versionCode: number;

@@ -29,7 +29,7 @@ export class DrawerDivider {
 
 export type DrawerEntry = DrawerActivityItem | DrawerSectionHeader | DrawerDivider;
 
-export interface AppDrawerFields {
+interface AppDrawerFields {
   readonly entries: readonly DrawerEntry[];
   readonly title: string;
   readonly subtitle: string;

@@ -2,7 +2,7 @@ import { freezeInDev } from '../state/equality';
 import type { AssetImage } from './asset-image';
 import type { Argb } from './colour';
 
-export interface SplashConfigFields {
+interface SplashConfigFields {
   /** The splash waits a random time between these, both included, in milliseconds. */
   readonly minWaitMs: number;
   readonly maxWaitMs: number;

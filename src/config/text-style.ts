@@ -3,7 +3,7 @@ import type { Argb } from './colour';
 import { requestFont } from './fonts';
 import { ToolkitRecord } from './toolkit-record';
 
-export interface TextStyleFields {
+interface TextStyleFields {
   readonly fontFamily: string;
   readonly fontWeight: number;
   readonly fontSize: number;

@@ -3,7 +3,7 @@ import type { DashboardTile, TilePlacement } from './dashboard-tile';
 import type { EdgeInsets } from './edge-insets';
 import type { TextStyleConfig } from './text-style';
 
-export interface TitleGroupTileFields {
+interface TitleGroupTileFields {
   readonly text: string;
   readonly columns: number;
   readonly style: TextStyleConfig;

@@ -39,11 +39,11 @@ export class CloudProjectOptions implements CloudProjectOptionsFields {
 export abstract class TrackSource {}
 
 /** A source generic over the items its listing yields, its meta record and its query kind. */
-export abstract class ContentSource<_Item extends ContentItem, _Meta, _Query> extends TrackSource {}
+abstract class ContentSource<_Item extends ContentItem, _Meta, _Query> extends TrackSource {}
 
 /** The meta and query kinds of the cloud folder: empty records that are never built. */
-export type NoMeta = never;
-export type NoQuery = never;
+type NoMeta = never;
+type NoQuery = never;
 
 let nextSourceHash = 1;
 
@@ -72,7 +72,7 @@ export class CloudFolderSource extends ContentSource<CloudStorageItem, NoMeta, N
 }
 
 /** An item of a listing. */
-export interface ContentItem {
+interface ContentItem {
   readonly name: string;
 }
 

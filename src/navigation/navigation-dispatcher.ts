@@ -12,7 +12,7 @@ const kindNames: Readonly<Record<string, string>> = {
 };
 
 /** The fixed name of an activity's configuration kind, as analytics and crash hints give it. */
-export function activityKindName(activity: ActivityConfig): string {
+function activityKindName(activity: ActivityConfig): string {
   return kindNames[activity.typeId] ?? 'ActivityConfig';
 }
 

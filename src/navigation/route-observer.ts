@@ -1,6 +1,6 @@
 import type { NavigatorObserver, Route } from './navigator';
 
-export interface RouteAware {
+interface RouteAware {
   didPushNext?(): void;
   didPopNext?(): void;
 }

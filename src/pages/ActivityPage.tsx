@@ -18,7 +18,7 @@ import { submitSearch } from './tag-search/submit-search';
 import { createTagSearchController, tagSearchControllerToken } from './tag-search/tag-search-controller';
 import { SearchResultsView } from './tag-search/SearchResultsView';
 
-export interface ActivityPageProps {
+interface ActivityPageProps {
   readonly activity: ActivityConfig;
   /** The page's own content, drawn below the app bar. */
   readonly body: ReactNode;

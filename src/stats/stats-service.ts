@@ -7,9 +7,9 @@ import { platform } from '../platform/platform';
 import { Controller } from '../state/controller';
 import { SingleSubscriptionStream } from './single-subscription-stream';
 
-export const PING_PATH = '/v3/ping/';
-export const EVENT_PATH = '/v3/event/';
-export const PROTOCOL_VERSION = '3';
+const PING_PATH = '/v3/ping/';
+const EVENT_PATH = '/v3/event/';
+const PROTOCOL_VERSION = '3';
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 
 /** The app UUID is a secret: console lines show this in its place. */

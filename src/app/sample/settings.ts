@@ -22,7 +22,7 @@ const values = {
   VITE_WEB_SDK_LEVEL: import.meta.env.VITE_WEB_SDK_LEVEL,
 } as const;
 
-export type SettingName = keyof typeof values;
+type SettingName = keyof typeof values;
 
 /** A required setting's value; a missing or blank one fails naming the variable, never its value. */
 export function requiredSetting(name: SettingName): string {

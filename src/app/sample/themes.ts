@@ -13,7 +13,7 @@ import { ThemeConfig } from '../../config/theme-config';
 
 const white = 0xffffffff;
 
-export const appColourScheme = lazyValue(
+const appColourScheme = lazyValue(
   'appColourScheme',
   () =>
     new ColorSchemeConfig({

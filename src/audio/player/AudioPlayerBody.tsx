@@ -20,7 +20,7 @@ import { usePlayerColors } from './use-theme-colors';
 
 const PLACEHOLDER_GLYPH = new IconGlyph(0xe415, 'MaterialIcons');
 
-export interface AudioPlayerBodyProps {
+interface AudioPlayerBodyProps {
   readonly state: AudioPlayerState;
   readonly playlistAnimation: AnimationController;
   readonly activity: AudioActivityConfig;

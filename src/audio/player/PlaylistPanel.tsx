@@ -12,7 +12,7 @@ import { fastOutSlowIn, type AnimationController } from '../../common/animation-
 import { audioPlayerControllerToken } from './player-tokens';
 import { usePlayerColors } from './use-theme-colors';
 
-export const ROW_HEIGHT = 56;
+const ROW_HEIGHT = 56;
 /** Rows drawn beyond the visible ones, each way. */
 const OVERSCAN = 4;
 
@@ -25,7 +25,7 @@ function playlistBuildWhen(previous: AudioPlayerState, next: AudioPlayerState): 
   );
 }
 
-export function rowText(item: MediaItem): string {
+function rowText(item: MediaItem): string {
   return item.artist === undefined ? item.title : `${item.title} - ${item.artist}`;
 }
 

@@ -10,7 +10,7 @@ import { useLookup } from '../../state/scope';
 import { openExternalUrl } from '../share/open-external-url';
 import { openPrivacyPolicy } from './open-privacy-policy';
 
-export function versionText(appConfig: AppConfig): string {
+function versionText(appConfig: AppConfig): string {
   return `VERSION ${appConfig.builderVersion} / ${appConfig.versionName}`;
 }
 

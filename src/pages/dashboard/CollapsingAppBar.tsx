@@ -14,7 +14,7 @@ import { SearchPanel } from '../search-bar/SearchPanel';
 import { headerFrame, TOOLBAR_HEIGHT, type HeaderExtents } from './collapsing-header';
 import { AppBarTitle } from '../frame/AppBarTitle';
 
-export interface CollapsingAppBarProps {
+interface CollapsingAppBarProps {
   readonly actions: readonly AppBarAction[];
   readonly showLeading: boolean;
   readonly elevation: number | undefined;

@@ -8,7 +8,7 @@ export class SlotIdleState {
   }
 }
 
-export type SlotState = SlotIdleState;
+type SlotState = SlotIdleState;
 
 /** The page-foot slot's state holder; it stays idle. It needs the stats service to exist. */
 export class SlotController extends Controller<SlotState> {

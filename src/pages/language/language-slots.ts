@@ -9,7 +9,7 @@ import { AsyncSlot, hasValue } from './async-slot';
 import { ModuleItemsNotifier } from './module-items-notifier';
 
 /** The selected language; absent until a current language is known. */
-export class SelectedLanguageNotifier extends Controller<AppLanguage | undefined> {
+class SelectedLanguageNotifier extends Controller<AppLanguage | undefined> {
   constructor() {
     super(undefined);
   }

@@ -17,7 +17,7 @@ import { AppBarTitle } from '../frame/AppBarTitle';
 
 export const TOOLBAR_HEIGHT = 56;
 
-export interface SearchAppBarProps {
+interface SearchAppBarProps {
   readonly title: ReactNode;
   readonly actions: readonly AppBarAction[];
   readonly showLeading: boolean;

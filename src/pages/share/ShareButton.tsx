@@ -6,7 +6,7 @@ import { useLookup } from '../../state/scope';
 import { GlyphIcon } from '../icons/GlyphIcon';
 import { shareApp } from './share-app';
 
-export const shareGlyph = new IconGlyph(0xe593, 'MaterialIcons');
+const shareGlyph = new IconGlyph(0xe593, 'MaterialIcons');
 
 /** Shares the app's store link. */
 export function ShareButton({ size }: { size?: number }) {

@@ -3,7 +3,7 @@ import { randomBetween } from '../../common/random-between';
 import type { SplashConfig } from '../../config/splash-config';
 import { LegalNoticesDone, type LegalNoticeState } from '../legal/legal-notice-state';
 
-export interface SplashScreenStateOptions {
+interface SplashScreenStateOptions {
   readonly splash: SplashConfig;
   /** The stats service's extra waits; may throw when the service does not exist. */
   readonly splashDelays: () => Observable<number>;

@@ -8,7 +8,7 @@ import {
   type RatePromptService,
 } from './index';
 
-export interface RatePromptDependencies {
+interface RatePromptDependencies {
   readonly preferences: () => PreferenceStore;
   /** Opens a link in another application. */
   readonly openUrl: (url: string) => Promise<void>;

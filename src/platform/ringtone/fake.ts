@@ -1,7 +1,7 @@
 import type { RingtoneService, SystemSoundKind } from './index';
 import { answerAs, type ScriptedRingtoneAnswer } from './scripted-answer';
 
-export interface RingtoneCall {
+interface RingtoneCall {
   readonly operation: 'setFromAsset' | 'setFromNetwork';
   readonly kind: SystemSoundKind;
   readonly source: string;

@@ -2,7 +2,7 @@ import { CloudFolderSource, CloudProjectOptions } from '../../config/track-sourc
 
 export const TEST_API_KEY = 'test-api-key-0123456789abcdefghijklmnop';
 
-export const testOptions = new CloudProjectOptions({
+const testOptions = new CloudProjectOptions({
   apiKey: TEST_API_KEY,
   authDomain: 'null',
   databaseURL: 'null',

@@ -10,7 +10,7 @@ import { PlayPauseButton } from './PlayPauseButton';
 import { RepeatToggleButton } from './RepeatToggleButton';
 import { SkipTrackButton } from './SkipTrackButton';
 
-export interface PlayerControlsRowProps {
+interface PlayerControlsRowProps {
   readonly playlistAnimation: AnimationController;
   readonly activity: AudioActivityConfig;
   /** The track list of the state the body was built from. */
