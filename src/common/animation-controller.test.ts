@@ -20,6 +20,10 @@ function manualFrames() {
       pending.clear();
       callbacks.forEach((callback) => callback(now));
     },
+    /** Frames asked for and not yet run. */
+    get pending() {
+      return pending.size;
+    },
   };
 }
 
@@ -64,5 +68,44 @@ describe('fastOutSlowIn', () => {
     [0.5, 0.7755],
   ])('maps %f to about %f', (t, expected) => {
     expect(fastOutSlowIn(t)).toBeCloseTo(expected, 3);
+  });
+});
+
+describe('AnimationController as the dashboard header runs it', () => {
+  it('runs forward over its duration and stops at the end', () => {
+    const frames = manualFrames();
+    const controller = new AnimationController(400, frames);
+    const ticks = vi.fn();
+    controller.onValue(ticks);
+    controller.forward();
+    frames.advance(0);
+    frames.advance(100);
+    expect(controller.value).toBeCloseTo(0.25);
+    frames.advance(300);
+    expect(controller.value).toBe(1);
+    expect(frames.pending).toBe(0);
+    expect(ticks).toHaveBeenCalledTimes(3);
+  });
+
+  it('reverses from where it stands', () => {
+    const frames = manualFrames();
+    const controller = new AnimationController(400, frames);
+    controller.forward();
+    frames.advance(0);
+    frames.advance(200);
+    controller.reverse();
+    frames.advance(100);
+    expect(controller.value).toBeCloseTo(0.25);
+    frames.advance(100);
+    expect(controller.value).toBe(0);
+    expect(frames.pending).toBe(0);
+  });
+
+  it('running towards the end it rests at does nothing', () => {
+    const frames = manualFrames();
+    const controller = new AnimationController(400, frames);
+    controller.reverse();
+    expect(frames.pending).toBe(0);
+    expect(controller.value).toBe(0);
   });
 });

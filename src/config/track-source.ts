@@ -1,18 +1,8 @@
+import type { FirebaseProjectOptions } from '../platform/firebase-core/index';
 import { freezeInDev } from '../state/equality';
 
 /** The options of the cloud project that holds an audio folder; an option the project lacks reads "null". */
-export interface CloudProjectOptionsFields {
-  readonly apiKey: string;
-  readonly authDomain: string;
-  readonly databaseURL: string;
-  readonly projectId: string;
-  readonly storageBucket: string;
-  readonly messagingSenderId: string;
-  readonly appId: string;
-  readonly measurementId: string;
-}
-
-export class CloudProjectOptions implements CloudProjectOptionsFields {
+export class CloudProjectOptions implements FirebaseProjectOptions {
   readonly apiKey: string;
   readonly authDomain: string;
   readonly databaseURL: string;
@@ -22,7 +12,7 @@ export class CloudProjectOptions implements CloudProjectOptionsFields {
   readonly appId: string;
   readonly measurementId: string;
 
-  constructor(fields: CloudProjectOptionsFields) {
+  constructor(fields: FirebaseProjectOptions) {
     this.apiKey = fields.apiKey;
     this.authDomain = fields.authDomain;
     this.databaseURL = fields.databaseURL;

@@ -1,4 +1,4 @@
-import type { CloudProjectOptionsFields } from '../../config/track-source';
+import type { FirebaseProjectOptions } from '../../platform/firebase-core/index';
 
 // The only reader of the app's build-time settings; their sample values stand in `.env.example`.
 const values = {
@@ -40,7 +40,7 @@ export function devBackendUrl(): string | undefined {
 }
 
 /** The options of the app's default cloud project, which an Android build reads from its platform configuration. */
-export function sampleFirebaseOptions(): CloudProjectOptionsFields {
+export function sampleFirebaseOptions(): FirebaseProjectOptions {
   return {
     apiKey: requiredSetting('VITE_STORAGE_API_KEY'),
     authDomain: 'null',

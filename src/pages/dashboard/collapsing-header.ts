@@ -1,4 +1,5 @@
-export const TOOLBAR_HEIGHT = 56;
+import { TOOLBAR_HEIGHT } from '../frame/app-bar-style';
+
 /** The standard elevation of an app bar whose theme gives none. */
 const STANDARD_ELEVATION = 4;
 

@@ -4,7 +4,7 @@ import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../../config/app-bar-action';
 import { provide, Scope, useLookup } from '../../state/scope';
-import { appBarStyle } from '../frame/app-bar-style';
+import { appBarStyle, TOOLBAR_HEIGHT } from '../frame/app-bar-style';
 import { AppBarIconTheme } from '../frame/AppBarIconTheme';
 import { layoutActions } from '../frame/layout-actions';
 import { LeadingControl } from '../frame/LeadingControl';
@@ -14,8 +14,6 @@ import { useControllerState } from '../../state/hooks';
 import { createSearchBarController, searchBarControllerToken } from './search-bar-controller';
 import { SearchPanel } from './SearchPanel';
 import { AppBarTitle } from '../frame/AppBarTitle';
-
-export const TOOLBAR_HEIGHT = 56;
 
 interface SearchAppBarProps {
   readonly title: ReactNode;
