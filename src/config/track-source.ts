@@ -3,24 +3,17 @@ import { freezeInDev } from '../state/equality';
 
 /** The options of the cloud project that holds an audio folder; an option the project lacks reads "null". */
 export class CloudProjectOptions implements FirebaseProjectOptions {
-  readonly apiKey: string;
-  readonly authDomain: string;
-  readonly databaseURL: string;
-  readonly projectId: string;
-  readonly storageBucket: string;
-  readonly messagingSenderId: string;
-  readonly appId: string;
-  readonly measurementId: string;
+  declare readonly apiKey: string;
+  declare readonly authDomain: string;
+  declare readonly databaseURL: string;
+  declare readonly projectId: string;
+  declare readonly storageBucket: string;
+  declare readonly messagingSenderId: string;
+  declare readonly appId: string;
+  declare readonly measurementId: string;
 
   constructor(fields: FirebaseProjectOptions) {
-    this.apiKey = fields.apiKey;
-    this.authDomain = fields.authDomain;
-    this.databaseURL = fields.databaseURL;
-    this.projectId = fields.projectId;
-    this.storageBucket = fields.storageBucket;
-    this.messagingSenderId = fields.messagingSenderId;
-    this.appId = fields.appId;
-    this.measurementId = fields.measurementId;
+    Object.assign(this, fields);
     freezeInDev(this);
   }
 }
