@@ -134,6 +134,34 @@ test.describe('consent', () => {
     await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
   });
 
+  test('no ad shows while the form is open; banners and interstitials follow the answer', async ({
+    page,
+  }) => {
+    await skipLegalGate(page);
+    await adSettings(page, { 'dev.consent.required': '1', 'dev.ads.interstitialFill': '1' });
+    await answerStats(page);
+    await page.goto('/');
+    const form = page.getByRole('dialog', { name: 'Test consent form' });
+    await expect(form).toBeVisible();
+    // The splash opens the dashboard beneath the form, without an interstitial first.
+    await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
+    await expect(form).toBeVisible();
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(dashboard(page).getByTestId('banner-slot')).toBeVisible();
+    await expect(page.getByLabel(/^Test ad: /)).toHaveCount(0);
+
+    await form.getByRole('button', { name: 'Do not consent', exact: true }).click();
+    await expect(form).toBeHidden();
+    await expect(
+      dashboard(page)
+        .getByTestId('banner-slot')
+        .getByLabel(/^Test ad: /),
+    ).toBeVisible();
+    await page.getByText('Bell Tones', { exact: true }).first().click();
+    expect(await closeInterstitial(page)).toBe('admob');
+    await expect(audioPage(page)).toBeVisible();
+  });
+
   test('no form shows when consent is not required', async ({ page }) => {
     await skipLegalGate(page);
     await answerStats(page);

@@ -3,6 +3,7 @@ import type { ActivityConfig } from '../config/activity-config';
 import type { Continuation, NavigationInterceptor } from '../navigation/navigation-interceptor';
 import type { StatsService } from '../stats/stats-service';
 import type { InterstitialConfig, InterstitialOwner } from '../config/ad-unit-config';
+import { consentFormPresenceInstance } from './consent-form-presence';
 
 /**
  * Decides before each navigation whether an interstitial shows first, holding the navigation until
@@ -32,6 +33,9 @@ export class InterstitialManager implements NavigationInterceptor, InterstitialO
     if (target.interstitialEnabled !== true || target.interstitialNetworks.length === 0) return false;
     const candidates = this.units.filter((unit) => target.interstitialNetworks.includes(unit.kindName));
     if (candidates.length === 0) return false;
+    // Nothing covers the consent form: the navigation goes ahead without an ad, and the next one
+    // after the answer may show one (no ad has been counted against the interval).
+    if (consentFormPresenceInstance().isShowing) return false;
 
     const now = Date.now();
     // A navigation still held by an ad that never closed is dropped here.

@@ -28,7 +28,8 @@ import { createWebLocaleSource } from './locales/web';
 import type { Platform } from './platform';
 import { createCapacitorPreferenceStore } from './preferences/web';
 import { createWebRatePromptService } from './rate-prompt/web';
-import { createIframeWebViewFactory } from './web-view/web';
+import { nativeFetchResponse } from './web-view/native';
+import { createIframeWebViewFactory, fetchResponse } from './web-view/web';
 import { createNativeSystemChrome } from './system-chrome/native';
 import { createWebSystemChrome } from './system-chrome/web';
 import { createWebAdMob } from './admob/web';
@@ -74,7 +75,8 @@ export function createWebPlatform(settings: WebPlatformSettings): WebPlatform {
         await urlLauncher.launch(new URL(url), 'externalApplication');
       },
     }),
-    webView: createIframeWebViewFactory(),
+    // Inside the shell the device's HTTP stack reads the headers that browsers keep from us.
+    webView: createIframeWebViewFactory(native ? nativeFetchResponse : fetchResponse),
     crashReporting: native ? createNativeCrashReporting() : createSentryCrashReporting(),
     firebaseCore: createWebFirebaseCore(settings.firebaseDefaultOptions),
     developerLog,
