@@ -1,7 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { statsUrl } from '../scripts/e2e-env.mjs';
 import { skipLegalGate } from './support';
 
-const STATS_HOST = 'https://stats.corvane-apps.com';
+// The test build sends stats to the dev backend, which serves storage too: only its stats paths are routed.
+const STATS_HOST = statsUrl;
+const STATS_ROUTE = `${STATS_HOST}/v3/**`;
 const INTERVAL_MS = 120_000;
 
 const live = (page: Page) => page.locator(':not([inert] *)');
@@ -18,7 +21,7 @@ async function adSettings(page: Page, settings: Record<string, string>): Promise
 
 async function answerStats(page: Page, answer: object = {}): Promise<string[]> {
   const requests: string[] = [];
-  await page.route(`${STATS_HOST}/**`, (route) => {
+  await page.route(STATS_ROUTE, (route) => {
     requests.push(route.request().url());
     return route.fulfill({ json: answer });
   });

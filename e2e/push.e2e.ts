@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { audioRoutes } from '../src/app/sample/ids';
 import { openDashboard, skipLegalGate } from './support';
+import { statsUrl } from '../scripts/e2e-env.mjs';
 
 const live = (page: Page) => page.locator(':not([inert] *)');
 const audioPage = (page: Page) => page.getByLabel('Audio player page').and(live(page));
@@ -16,7 +17,7 @@ async function openNotification(page: Page, notification: Notification): Promise
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.route('https://stats.corvane-apps.com/**', (route) => route.fulfill({ json: {} }));
+  await page.route(`${statsUrl}/v3/**`, (route) => route.fulfill({ json: {} }));
 });
 
 test.describe('opened notifications', () => {
