@@ -9,18 +9,20 @@ import { createRoot } from 'react-dom/client';
 import { installDevHooks } from './app/dev-hooks';
 import { RootApp } from './app/RootApp';
 import { main } from './app/start-up';
-import { withDevLanguageSwitch } from './pages/language/dev-module-config';
-import { buildAppConfig } from './config/sample/app-config';
-import { sampleFirebaseOptions, webSdkLevel } from './config/sample/settings';
+import { withDevLanguageSwitch } from './app/dev-module-config';
+import { buildAppConfig } from './app/sample/app-config';
+import { sampleFirebaseOptions, webSdkLevel } from './app/sample/settings';
 import { Scope, provide } from './state/scope';
-import { moduleConfigToken } from './app/tokens';
+import { moduleConfigToken } from './config/tokens';
 import { installPlatform } from './platform/platform';
 import { createWebPlatform } from './platform/web';
 
-installPlatform(
-  createWebPlatform({ firebaseDefaultOptions: sampleFirebaseOptions, webSdkLevel: webSdkLevel() }),
-);
-installDevHooks();
+const webPlatform = createWebPlatform({
+  firebaseDefaultOptions: sampleFirebaseOptions,
+  webSdkLevel: webSdkLevel(),
+});
+installPlatform(webPlatform);
+installDevHooks(webPlatform);
 
 const container = document.getElementById('root') as HTMLElement;
 

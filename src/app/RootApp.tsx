@@ -20,11 +20,13 @@ import { platform } from '../platform/platform';
 import { setUpPush } from '../push/set-up-push';
 import { lazyPart } from '../state/lazy-part';
 import { provide, Scope, useLookup } from '../state/scope';
-import { RouteObserver } from './route-observer';
+import { RouteObserver } from '../navigation/route-observer';
 import { buildRouteTable, SPLASH_ROUTE } from './route-table';
-import { SlotController } from './slot-controller';
+import { SlotController, slotControllerToken } from '../pages/frame/slot-controller';
+import { crashBreadcrumbObserver } from './crash-breadcrumb-observer';
 import { isRightToLeft, supportedLocalesFor } from './supported-locales';
-import { activePlayerToken, appConfigToken, routeObserverToken, slotControllerToken } from './tokens';
+import { appConfigToken } from '../config/tokens';
+import { activePlayerToken, routeObserverToken } from '../navigation/tokens';
 
 // Mirroring and the right-to-left languages' component texts come only where they are used.
 const RightToLeftRoot = lazyPart(() => import('./RightToLeftRoot').then((module) => module.default));
@@ -80,7 +82,7 @@ function MaterialApp({
         initialRoute: SPLASH_ROUTE,
         observers: [
           new RouteStateObserver(activePlayer),
-          platform().crashReporting.navigationObserver(),
+          crashBreadcrumbObserver(platform().crashReporting),
           new NavigationInterceptorObserver(dispatcherInstance(), appConfig.screens),
           routeObserver,
         ],

@@ -31,7 +31,7 @@ export function preloadOverlayLayers(): Promise<unknown> {
   return Promise.all([Dialog.preload(), Menu.preload(), MenuItem.preload(), Drawer.preload()]);
 }
 
-export interface NavigatorViewProps {
+interface NavigatorViewProps {
   navigator: Navigator;
 }
 

@@ -35,7 +35,7 @@ import { createWebSystemChrome } from './system-chrome/web';
 import { createWebAdMob } from './admob/web';
 import { createWebUnityAds } from './unity-ads/web';
 import { createWebConsentChannel } from './consent-channel/web';
-import { createWebPushService } from './push/web';
+import { createWebPushService, type WebPushService } from './push/web';
 import { createFetchHttpClient } from './http/web';
 import { createWebCryptoHmac } from './hmac/web';
 
@@ -46,27 +46,42 @@ export interface WebPlatformSettings {
   readonly webSdkLevel: number;
 }
 
+/** The platform, with the in-memory records and the notification source that dev tools read and drive. */
+export interface WebPlatform extends Platform {
+  readonly developerLog: ReturnType<typeof createConsoleDeveloperLog>;
+  readonly eventAnalytics: ReturnType<typeof createWebEventAnalytics>;
+  readonly push: WebPushService;
+}
+
 /** The browser adapters, or the Capacitor ones inside the Android shell. */
-export function createWebPlatform(settings: WebPlatformSettings): Platform {
+export function createWebPlatform(settings: WebPlatformSettings): WebPlatform {
   const native = Capacitor.isNativePlatform();
   const developerLog = createConsoleDeveloperLog();
+  const preferences = createCapacitorPreferenceStore();
+  const urlLauncher = createWebUrlLauncher();
+  const device = native ? createNativeDeviceInfo() : createWebDeviceInfo(settings.webSdkLevel);
   return {
-    preferences: createCapacitorPreferenceStore(),
+    preferences,
     network: createCapacitorNetworkConnectivity(),
     cloudStorage: createWebCloudStorage(),
     mediaPlayer: createWebMediaPlayerFactory(),
     mediaSession: native ? createNativeMediaSessionService() : createWebMediaSessionService(),
     htmlRenderer: createWebHtmlRenderer(),
     shareSheet: native ? createNativeShareSheet() : createWebShareSheet(),
-    urlLauncher: createWebUrlLauncher(),
-    ratePrompt: createWebRatePromptService(),
+    urlLauncher,
+    ratePrompt: createWebRatePromptService({
+      preferences: () => preferences,
+      openUrl: async (url) => {
+        await urlLauncher.launch(new URL(url), 'externalApplication');
+      },
+    }),
     // Inside the shell the device's HTTP stack reads the headers that browsers keep from us.
     webView: createIframeWebViewFactory(native ? nativeFetchResponse : fetchResponse),
     crashReporting: native ? createNativeCrashReporting() : createSentryCrashReporting(),
     firebaseCore: createWebFirebaseCore(settings.firebaseDefaultOptions),
     developerLog,
     systemChrome: native ? createNativeSystemChrome() : createWebSystemChrome(),
-    device: native ? createNativeDeviceInfo() : createWebDeviceInfo(settings.webSdkLevel),
+    device,
     appLifecycle: native ? createNativeAppLifecycle() : createWebAppLifecycle(),
     locales: createWebLocaleSource(),
     eventAnalytics: createWebEventAnalytics(developerLog),
@@ -76,7 +91,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     push: createWebPushService(),
     http: createFetchHttpClient(),
     hmac: createWebCryptoHmac(),
-    ringtone: createWebRingtoneService(settings.webSdkLevel),
+    ringtone: createWebRingtoneService(createWebDeviceInfo(settings.webSdkLevel)),
     permissions: createWebRuntimePermissions(),
     files: createCapacitorFileStore(),
     assets: createWebAssetBundle(),

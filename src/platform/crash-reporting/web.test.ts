@@ -1,4 +1,3 @@
-import type { Route } from '../../navigation/route';
 import { createSentryCrashReporting, type EarlyErrorSource, type SentrySdk } from './web';
 
 /** Records what reaches the SDK, in order, as short lines. */
@@ -39,8 +38,6 @@ function earlyErrorSource() {
   return { source, raise: (error: unknown) => listener?.(error), listening: () => listener !== undefined };
 }
 
-const route = (name: string, kind = 'page') => ({ settings: { name }, kind }) as unknown as Route;
-
 function setUp() {
   const { sdk, log } = fakeSdk();
   let loads = 0;
@@ -66,7 +63,7 @@ describe('createSentryCrashReporting', () => {
       scope.setUser({ id: '123456' });
       scope.setTag('appId', 'app');
     });
-    reporting.navigationObserver().didPush?.(route('/home'), route('/splash'));
+    reporting.addNavigationBreadcrumb('didPush', '/splash', '/home');
     errors.raise(new Error('uncaught early'));
     await reporting.captureException(new Error('reported'), { stackTrace: 'at x', hint: { key: 'v' } });
     expect(loads()).toBe(1);
@@ -85,7 +82,7 @@ describe('createSentryCrashReporting', () => {
     expect(loads()).toBe(1);
   });
 
-  it('fetches the SDK shortly after the first page has left the stack, without any report', async () => {
+  it('fetches the SDK shortly after the first screens are up, without any report', async () => {
     vi.useFakeTimers();
     try {
       const { reporting, log, loads } = setUp();
@@ -93,13 +90,11 @@ describe('createSentryCrashReporting', () => {
         () => {},
         () => {},
       );
-      const observer = reporting.navigationObserver();
-      observer.didPush?.(route('/home'), route('/splash'));
-      // A dialog closing above the first page is not the first page leaving.
-      observer.didPop?.(route('licence', 'dialog'), route('/splash'));
+      reporting.addNavigationBreadcrumb('didPush', '/splash', '/home');
+      reporting.addNavigationBreadcrumb('didPop', 'licence', '/splash');
       await vi.advanceTimersByTimeAsync(5000);
       expect(loads()).toBe(0);
-      reporting.navigationObserver().didRemove?.(route('/splash'), route('/home'));
+      reporting.prefetch?.();
       await vi.advanceTimersByTimeAsync(5000);
       expect(loads()).toBe(1);
       expect(log).toEqual(['init undefined', 'crumb didPush /home', 'crumb didPop /splash']);

@@ -1,6 +1,5 @@
 import { devHooksEnabled } from '../build-mode';
 import type { BrowserOptions, ErrorEvent as SentryEvent } from '@sentry/react';
-import type { NavigatorObserver } from '../../navigation/navigator';
 import type { CrashEvent, CrashHint, CrashReportOptions, CrashReporting } from './index';
 
 export type SentrySdk = typeof import('./sentry-sdk');
@@ -146,18 +145,10 @@ export function createSentryCrashReporting(
       const sdk = await whenReady();
       await sdk.flush(2000);
     },
-    navigationObserver(): NavigatorObserver {
-      return {
-        didPush: (route, previous) => breadcrumb('didPush', previous?.settings.name, route.settings.name),
-        didPop: (route, nowOnTop) => {
-          breadcrumb('didPop', route.settings.name, nowOnTop?.settings.name);
-          if (route.kind === 'page') scheduleIdleLoad();
-        },
-        // Dialogs come and go above the first page; a page leaving means the first screens are up.
-        didRemove: (route) => {
-          if (route.kind === 'page') scheduleIdleLoad();
-        },
-      };
+    addNavigationBreadcrumb(action, from, to) {
+      breadcrumb(action, from, to);
+    },
+    prefetch: scheduleIdleLoad,
     },
   };
 }

@@ -1,6 +1,6 @@
 import { BaseAudioHandler } from './base-audio-handler';
 import { MediaAction } from './playback-state';
-import { audioServiceConfigForTests, notificationState } from './testing-config';
+import { audioServiceConfigForTests, notificationState } from '../../testing/audio-service-config';
 
 const plugin = vi.hoisted(() => ({
   handlers: new Map<string, ((details: { action: string; seekTime?: number | null }) => void) | null>(),

@@ -1,0 +1,20 @@
+import type { NavigatorObserver } from '../navigation/navigator';
+import type { CrashReporting } from '../platform/crash-reporting/index';
+
+/**
+ * Leaves a crash-report breadcrumb for each push and pop. A page leaving the stack means the first
+ * screens are up (dialogs come and go above the first page), so reporting may fetch its code then.
+ */
+export function crashBreadcrumbObserver(crashReporting: CrashReporting): NavigatorObserver {
+  return {
+    didPush: (route, previous) =>
+      crashReporting.addNavigationBreadcrumb('didPush', previous?.settings.name, route.settings.name),
+    didPop: (route, nowOnTop) => {
+      crashReporting.addNavigationBreadcrumb('didPop', route.settings.name, nowOnTop?.settings.name);
+      if (route.kind === 'page') crashReporting.prefetch?.();
+    },
+    didRemove: (route) => {
+      if (route.kind === 'page') crashReporting.prefetch?.();
+    },
+  };
+}
