@@ -149,6 +149,5 @@ export function createSentryCrashReporting(
       breadcrumb(action, from, to);
     },
     prefetch: scheduleIdleLoad,
-    },
   };
 }
