@@ -13,11 +13,16 @@ import { buildAppConfig } from './config/sample/app-config';
 import { sampleFirebaseOptions, webSdkLevel } from './config/sample/settings';
 import { Scope, provide } from './state/scope';
 import { moduleConfigToken } from './app/tokens';
+import { applicationId } from './config/sample/publisher';
 import { installPlatform } from './platform/platform';
-import { createWebPlatform } from './platform/web';
+import { createPlatform } from './platform/composition';
 
 installPlatform(
-  createWebPlatform({ firebaseDefaultOptions: sampleFirebaseOptions, webSdkLevel: webSdkLevel() }),
+  createPlatform({
+    firebaseDefaultOptions: sampleFirebaseOptions,
+    webSdkLevel: webSdkLevel(),
+    applicationId,
+  }),
 );
 installDevHooks();
 

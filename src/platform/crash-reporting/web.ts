@@ -34,7 +34,8 @@ export function createSentryCrashReporting(init: SentryInit = (o) => Sentry.init
       appRunner();
     },
     async configureScope(configure) {
-      const scope = Sentry.getCurrentScope();
+      // The isolation scope is the one the native SDK mirrors, so native crashes carry these too.
+      const scope = Sentry.getIsolationScope();
       configure({
         setUser: (user) => scope.setUser({ id: user.id }),
         setTag: (key, value) => scope.setTag(key, value),

@@ -1,0 +1,70 @@
+import { installFakeAndroidBridge, NativeRejection, settle } from '../../testing/fake-android-bridge';
+import { pluginHeader } from '../../testing/plugin-headers';
+import { InterstitialManager } from '../../ads/interstitial-manager';
+import { StatsConfig } from '../../config/stats-config';
+import { StatsService, statsServiceInstance } from '../../stats/stats-service';
+import { createFakePlatform } from '../fake';
+import { installPlatform } from '../platform';
+
+const bridge = installFakeAndroidBridge([pluginHeader('CapacitorHttp')]);
+const { CapacitorHttp } = await import('@capacitor/core');
+const { createNativeHttpClient } = await import('./native');
+
+beforeEach(() => bridge.calls.splice(0));
+afterEach(() => {
+  expect(bridge.unanswered).toEqual([]);
+  statsServiceInstance.reset();
+  vi.restoreAllMocks();
+});
+
+// What the phone's HTTP stack hands back: no CORS header, JSON already decoded by the plugin.
+const answer =
+  (status: number, data: unknown, contentType = 'application/json') =>
+  () => ({
+    status,
+    data,
+    headers: { 'Content-Type': contentType },
+    url: 'https://stats.example.com/v3/ping/',
+  });
+
+describe('HTTP through the native stack', () => {
+  test('a ping answer without CORS headers is applied', async () => {
+    bridge.answer('CapacitorHttp', 'get', answer(200, { isEnabled: false, interstitialDelay: 60000 }));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    installPlatform({ ...createFakePlatform(), http: createNativeHttpClient(CapacitorHttp) });
+    const manager = new InterstitialManager(120_000);
+    const service = new StatsService(
+      manager,
+      new StatsConfig('https://stats.example.com', 'u-u-i-d', '8688f7ff', false),
+    );
+    await service.ping();
+    expect(service.isEnabled).toBe(false);
+    expect(manager.interval).toBe(60_000);
+    expect(fetchSpy).not.toHaveBeenCalled();
+    const [call] = bridge.callsTo('CapacitorHttp', 'get');
+    expect(new URL(String(call.options.url)).pathname).toBe('/v3/ping/');
+    expect(call.options.responseType).toBe('text');
+  });
+
+  test.each([
+    ['a text body', 200, 'pong', 'text/plain', 'pong'],
+    ['an error page', 500, '{"error":"down"}', 'text/html', '{"error":"down"}'],
+    ['a decoded JSON body', 500, { error: 'down' }, 'application/json', '{"error":"down"}'],
+    ['no body', 204, null, 'text/plain', ''],
+  ])('%s answers with its status and text', async (_case, status, data, contentType, body) => {
+    bridge.answer('CapacitorHttp', 'get', answer(status, data, contentType));
+    const response = await createNativeHttpClient(CapacitorHttp).get('https://stats.example.com/v3/event/');
+    expect([response.statusCode, response.body]).toEqual([status, body]);
+  });
+
+  test('a failed exchange fails', async () => {
+    bridge.answer('CapacitorHttp', 'get', () => {
+      throw new NativeRejection('Unable to resolve host');
+    });
+    await expect(createNativeHttpClient(CapacitorHttp).get('https://nowhere.example/')).rejects.toThrow(
+      'Unable to resolve host',
+    );
+    await settle();
+  });
+});
