@@ -6,7 +6,7 @@ import com.getcapacitor.BridgeActivity;
 public class MainActivity extends BridgeActivity {
 
     @Override
-    public void onCreate(Bundle savedInstanceState) {
+    protected void onCreate(Bundle savedInstanceState) {
         // App-local plugins must be known to the bridge before it is created in super.onCreate.
         registerPlugin(LumettaNativePlugin.class);
         super.onCreate(savedInstanceState);

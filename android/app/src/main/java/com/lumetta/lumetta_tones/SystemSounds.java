@@ -51,6 +51,8 @@ final class SystemSounds {
     /** The app lacks the right to change system settings; the user has been sent to grant it. */
     static final class WriteSettingsMissing extends Exception {
 
+        private static final long serialVersionUID = 1L;
+
         WriteSettingsMissing(String message) {
             super(message);
         }
