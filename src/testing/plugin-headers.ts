@@ -111,16 +111,10 @@ export function headerFromSource(source: string): PluginHeader {
   return { name: readPluginName(source), methods: [...own, ...inherited] };
 }
 
-/**
- * The header of a plugin read from its Android source. The app's own plugin is read from the
- * native project; `fallback` stands in only while that file does not exist yet.
- */
-export function pluginHeader(plugin: KnownPlugin, fallback?: () => string): PluginHeader {
+/** The header of a plugin read from its Android source, the app's own plugin included. */
+export function pluginHeader(plugin: KnownPlugin): PluginHeader {
   const file = `${root}${pluginSources[plugin]}`;
-  if (!existsSync(file)) {
-    if (!fallback) throw new Error(`No Android source for ${plugin}: ${pluginSources[plugin]}`);
-    return headerFromSource(fallback());
-  }
+  if (!existsSync(file)) throw new Error(`No Android source for ${plugin}: ${pluginSources[plugin]}`);
   const header = headerFromSource(readFileSync(file, 'utf8'));
   if (header.name !== plugin)
     throw new Error(`${pluginSources[plugin]} declares ${header.name}, not ${plugin}`);

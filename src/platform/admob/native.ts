@@ -47,9 +47,22 @@ const formError = (error: unknown): FormError => ({
 /** Where the one native banner sits: its distance in CSS pixels from the web view's bottom. */
 export type BannerMargin = (host: HTMLElement | undefined) => number;
 
-/** The strip's bottom padding: the banner's box ends 8 px above the page's foot. */
+/** The system bar's height under the page, as the web view reports it to CSS. */
+function bottomInset(): number {
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;bottom:0;height:env(safe-area-inset-bottom,0px);visibility:hidden';
+  document.body.appendChild(probe);
+  const height = probe.getBoundingClientRect().height;
+  probe.remove();
+  return height;
+}
+
+/**
+ * Where the strip's banner box ends: before the box is on the page, the strip's bottom padding
+ * (8 px) above the system bar; afterwards, the box's own distance from the bottom.
+ */
 export const measureBannerMargin: BannerMargin = (host) => {
-  if (!host) return 8;
+  if (!host) return Math.round(8 + bottomInset());
   const bottom = host.getBoundingClientRect().bottom;
   return Math.max(0, Math.round(window.innerHeight - bottom));
 };
