@@ -77,5 +77,6 @@ describe('the fake bridge', () => {
     });
     expect(Object.values(platform).every((port) => port !== undefined)).toBe(true);
     expect(bridge.calls).toEqual([]);
-  });
+    // It loads the whole app's adapters, which takes a while on a busy machine.
+  }, 30_000);
 });

@@ -30,6 +30,14 @@ export const pluginSources = Object.freeze({
   Browser:
     'node_modules/@capacitor/browser/android/src/main/java/com/capacitorjs/plugins/browser/BrowserPlugin.java',
   CapacitorHttp: `${capacitorAndroid}plugin/CapacitorHttp.java`,
+  App: 'node_modules/@capacitor/app/android/src/main/java/com/capacitorjs/plugins/app/AppPlugin.java',
+  Device:
+    'node_modules/@capacitor/device/android/src/main/java/com/capacitorjs/plugins/device/DevicePlugin.java',
+  Share: 'node_modules/@capacitor/share/android/src/main/java/com/capacitorjs/plugins/share/SharePlugin.java',
+  StatusBar:
+    'node_modules/@capacitor/status-bar/android/src/main/java/com/capacitorjs/plugins/statusbar/StatusBarPlugin.java',
+  ScreenOrientation:
+    'node_modules/@capacitor/screen-orientation/android/src/main/java/com/capacitorjs/plugins/screenorientation/ScreenOrientationPlugin.java',
   LumettaNative: 'android/app/src/main/java/com/lumetta/lumetta_tones/LumettaNativePlugin.java',
 });
 
