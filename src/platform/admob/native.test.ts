@@ -119,7 +119,16 @@ describe('AdMob over the community plugin', () => {
 });
 
 describe('the one native banner', () => {
-  function banner(admob = createNativeAdMob(() => 24), log: string[] = []) {
+  // Where each host is on the page: a box, or none while its page is covered.
+  const placements = new Map<HTMLElement, (placement: DOMRect | undefined) => void>();
+  const track = (host: HTMLElement, onChange: (placement: DOMRect | undefined) => void) => {
+    placements.set(host, onChange);
+    onChange(new DOMRect(46, 832, 320, 50));
+    return () => void placements.delete(host);
+  };
+  const nativeAdMob = () => createNativeAdMob(() => 24, track);
+
+  function banner(admob = nativeAdMob(), log: string[] = []) {
     const ad = admob.createBanner({
       adUnitId: 'ca-app-pub-1/3',
       size: { width: 320, height: 50 },
@@ -138,7 +147,7 @@ describe('the one native banner', () => {
   };
   const methods = () => bridge.callsTo('AdMob').map((c) => c.methodName);
 
-  test('loads at the page foot, stays hidden until placed, then reports one impression', async () => {
+  test('loads at the page foot, shows only while its page is visible, and reports one impression', async () => {
     answerAll();
     const { ad, log } = banner();
     await ad.load();
@@ -151,15 +160,24 @@ describe('the one native banner', () => {
     bridge.emit('AdMob', 'bannerAdLoaded');
     await settle();
     expect(log).toEqual(['loaded']);
-    const detach = ad.attachView(document.createElement('div'));
+    const host = document.createElement('div');
+    const detach = ad.attachView(host);
     bridge.emit('AdMob', 'bannerAdImpression');
     bridge.emit('AdMob', 'bannerAdImpression');
+    await settle();
+    placements.get(host)?.(undefined);
+    placements.get(host)?.(new DOMRect(46, 832, 320, 50));
     await settle();
     detach();
     await ad.dispose();
     await settle();
     expect(log).toEqual(['loaded', 'impression']);
-    expect(methods()).toEqual(['showBanner', 'hideBanner', 'resumeBanner', 'hideBanner', 'removeBanner']);
+    expect(methods()).toEqual([
+      ...['showBanner', 'hideBanner', 'resumeBanner'],
+      // covered by another page, then shown again
+      ...['hideBanner', 'resumeBanner'],
+      ...['hideBanner', 'removeBanner'],
+    ]);
   });
 
   test('a failed load reports the plugin error and gives the view back', async () => {
@@ -174,7 +192,7 @@ describe('the one native banner', () => {
 
   test('a newer banner takes the view; when it goes, the older one is shown again', async () => {
     answerAll();
-    const admob = createNativeAdMob(() => 24);
+    const admob = nativeAdMob();
     const older = banner(admob);
     const newer = banner(admob);
     await older.ad.load();

@@ -21,6 +21,7 @@ import type {
   InterstitialAd,
   InterstitialLoadCallbacks,
 } from './index';
+import { trackPlacement, type TrackPlacement } from '../overlay-placement';
 
 const consentStatuses: Record<AdmobConsentStatus, ConsentStatus> = {
   [AdmobConsentStatus.UNKNOWN]: 'unknown',
@@ -73,7 +74,10 @@ export const measureBannerMargin: BannerMargin = (host) => {
  * stands for its impression, and there is one native banner view laid over the web view, which
  * the page reserves room for.
  */
-export function createNativeAdMob(bannerMargin: BannerMargin = measureBannerMargin): AdMobSdk {
+export function createNativeAdMob(
+  bannerMargin: BannerMargin = measureBannerMargin,
+  track: TrackPlacement = trackPlacement,
+): AdMobSdk {
   let consentInfo: AdmobConsentInfo | undefined;
 
   const consentInformation: ConsentInformation = {
@@ -167,6 +171,8 @@ export function createNativeAdMob(bannerMargin: BannerMargin = measureBannerMarg
   class NativeBannerAd implements BannerAd {
     private state: 'new' | 'loading' | 'loaded' | 'failed' | 'disposed' = 'new';
     private host?: HTMLElement;
+    /** The host is on the page and not covered by another page. */
+    private visible = false;
     private impressed = false;
 
     constructor(private readonly options: BannerOptions) {}
@@ -195,7 +201,7 @@ export function createNativeAdMob(bannerMargin: BannerMargin = measureBannerMarg
     onLoaded(): void {
       if (this.state !== 'loading') return;
       this.state = 'loaded';
-      if (!this.host) void AdMob.hideBanner().catch(() => {});
+      if (!this.visible) void AdMob.hideBanner().catch(() => {});
       this.options.listener.onAdLoaded?.(this);
     }
 
@@ -215,11 +221,20 @@ export function createNativeAdMob(bannerMargin: BannerMargin = measureBannerMarg
     attachView(host: HTMLElement): () => void {
       if (this.state !== 'loaded') return () => {};
       this.host = host;
-      if (bannerOwner() === this) void AdMob.resumeBanner().catch(() => {});
+      const stop = track(host, (placement) => {
+        if (this.host !== host) return;
+        this.visible = placement !== undefined;
+        if (bannerOwner() !== this || this.state !== 'loaded') return;
+        void (this.visible ? AdMob.resumeBanner() : AdMob.hideBanner()).catch(() => {});
+      });
       return () => {
+        stop();
         if (this.host !== host) return;
         this.host = undefined;
-        if (bannerOwner() === this && this.state === 'loaded') void AdMob.hideBanner().catch(() => {});
+        const wasVisible = this.visible;
+        this.visible = false;
+        if (wasVisible && bannerOwner() === this && this.state === 'loaded')
+          void AdMob.hideBanner().catch(() => {});
       };
     }
 

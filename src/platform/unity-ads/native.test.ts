@@ -94,7 +94,7 @@ describe('Unity Ads over the app plugin', () => {
     for (const method of ['unityBannerCreate', 'unityBannerShow', 'unityBannerHide', 'unityBannerDestroy'])
       bridge.answer('LumettaNative', method, () => undefined);
     const log: string[] = [];
-    let move: (rect: DOMRect) => void = () => {};
+    let move: (rect: DOMRect | undefined) => void = () => {};
     const unity = createNativeUnityAds(lumettaNative(), (_host, onMove) => {
       move = onMove;
       return () => log.push('untracked');
@@ -109,6 +109,10 @@ describe('Unity Ads over the app plugin', () => {
       },
     );
     const detach = banner.attachView(document.createElement('div'));
+    move(new DOMRect(46, 840, 320, 50));
+    await settle();
+    // A page pushed over it hides it; back on top, it shows again.
+    move(undefined);
     move(new DOMRect(46, 840, 320, 50));
     await settle();
     const created = bridge.callsTo('LumettaNative', 'unityBannerCreate')[0].options;
@@ -150,7 +154,7 @@ describe('Unity Ads over the app plugin', () => {
     ]);
     expect(bridge.calls.map((c) => c.methodName)).toEqual([
       'unityBannerCreate',
-      'unityBannerShow',
+      ...['unityBannerShow', 'unityBannerHide', 'unityBannerShow'],
       'unityBannerHide',
       'unityBannerDestroy',
     ]);

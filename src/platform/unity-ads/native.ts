@@ -6,6 +6,7 @@ import {
   type UnityBannerEvent,
   type UnityShowEvent,
 } from '../lumetta-native/plugin';
+import { trackPlacement, type TrackPlacement } from '../overlay-placement';
 import type {
   UnityAdsSdk,
   UnityBannerAd,
@@ -14,36 +15,10 @@ import type {
   UnityShowCallbacks,
 } from './index';
 
-/** Keeps a native banner over the host element while the page lays it out. */
-export type TrackPosition = (host: HTMLElement, onMove: (rect: DOMRect) => void) => () => void;
-
-/** Follows the host on resizes and scrolls, at most once a frame. */
-export const trackElementPosition: TrackPosition = (host, onMove) => {
-  let frame = 0;
-  const update = () => {
-    frame = 0;
-    onMove(host.getBoundingClientRect());
-  };
-  const schedule = () => {
-    if (!frame) frame = requestAnimationFrame(update);
-  };
-  const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(schedule);
-  observer?.observe(host);
-  window.addEventListener('resize', schedule);
-  window.addEventListener('scroll', schedule, true);
-  update();
-  return () => {
-    if (frame) cancelAnimationFrame(frame);
-    observer?.disconnect();
-    window.removeEventListener('resize', schedule);
-    window.removeEventListener('scroll', schedule, true);
-  };
-};
-
 /** Over the app's own plugin, which drives the Unity Ads SDK; its callbacks arrive as events. */
 export function createNativeUnityAds(
   plugin: LumettaNativePlugin,
-  track: TrackPosition = trackElementPosition,
+  track: TrackPlacement = trackPlacement,
 ): UnityAdsSdk {
   const shows = new Map<string, UnityShowCallbacks>();
   const banners = new Map<string, { placementId: string; callbacks: UnityBannerCallbacks }>();
@@ -101,13 +76,21 @@ export function createNativeUnityAds(
     attachView(host: HTMLElement): () => void {
       const bannerId = this.bannerId;
       let attached = true;
+      let shown = false;
       const stop = track(host, (rect) => {
         if (!attached || this.disposed) return;
-        void this.created.then(() =>
-          plugin
+        void this.created.then(() => {
+          if (!attached || this.disposed) return;
+          if (!rect) {
+            if (shown) void plugin.unityBannerHide({ bannerId }).catch(() => {});
+            shown = false;
+            return;
+          }
+          shown = true;
+          void plugin
             .unityBannerShow({ bannerId, x: rect.left, y: rect.top, width: rect.width, height: rect.height })
-            .catch(() => {}),
-        );
+            .catch(() => {});
+        });
       });
       return () => {
         attached = false;
