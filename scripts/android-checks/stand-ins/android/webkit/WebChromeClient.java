@@ -2,7 +2,5 @@ package android.webkit;
 
 public class WebChromeClient {
 
-    public interface CustomViewCallback {
-        void onCustomViewHidden();
-    }
+    public interface CustomViewCallback {}
 }

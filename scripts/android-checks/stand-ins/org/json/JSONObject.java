@@ -6,20 +6,6 @@ public class JSONObject {
 
     public JSONObject() {}
 
-    public JSONObject(String json) throws JSONException {}
-
-    public JSONObject put(String name, boolean value) throws JSONException {
-        return this;
-    }
-
-    public JSONObject put(String name, int value) throws JSONException {
-        return this;
-    }
-
-    public JSONObject put(String name, Object value) throws JSONException {
-        return this;
-    }
-
     public Object get(String name) throws JSONException {
         return null;
     }

@@ -1,6 +1,3 @@
 package com.flurry.android;
 
-public enum FlurryEventRecordStatus {
-    kFlurryEventFailed,
-    kFlurryEventRecorded,
-}
+public enum FlurryEventRecordStatus {}

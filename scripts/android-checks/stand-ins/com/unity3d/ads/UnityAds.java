@@ -5,34 +5,14 @@ import android.content.Context;
 
 public final class UnityAds {
 
-    public enum UnityAdsInitializationError {
-        INTERNAL_ERROR,
-        INVALID_ARGUMENT,
-        AD_BLOCKER_DETECTED,
-    }
+    public enum UnityAdsInitializationError {}
 
-    public enum UnityAdsLoadError {
-        INITIALIZE_FAILED,
-        INTERNAL_ERROR,
-        INVALID_ARGUMENT,
-        NO_FILL,
-        TIMEOUT,
-    }
+    public enum UnityAdsLoadError {}
 
-    public enum UnityAdsShowError {
-        NOT_INITIALIZED,
-        NOT_READY,
-        VIDEO_PLAYER_ERROR,
-        INVALID_ARGUMENT,
-        NO_CONNECTION,
-        ALREADY_SHOWING,
-        INTERNAL_ERROR,
-        TIMEOUT,
-    }
+    public enum UnityAdsShowError {}
 
     public enum UnityAdsShowCompletionState {
         SKIPPED,
-        COMPLETED,
     }
 
     public static void initialize(Context context, String gameId, boolean testMode, IUnityAdsInitializationListener listener) {}

@@ -1,8 +1,3 @@
 package com.unity3d.services.banners;
 
-public enum BannerErrorCode {
-    UNKNOWN,
-    NATIVE_ERROR,
-    WEBVIEW_ERROR,
-    NO_FILL,
-}
+public enum BannerErrorCode {}

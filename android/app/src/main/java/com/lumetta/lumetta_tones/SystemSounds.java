@@ -132,9 +132,21 @@ final class SystemSounds {
         values.put(MediaStore.Audio.AudioColumns.IS_MUSIC, false);
 
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
-            values.put(MediaStore.MediaColumns.RELATIVE_PATH, kind.directory);
+            Uri collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY);
+            String folder = kind.directory + "/";
+            // Setting the same clip again replaces this app's earlier copy instead of adding "name (1)".
+            try {
+                resolver.delete(
+                    collection,
+                    MediaStore.MediaColumns.DISPLAY_NAME + "=? AND " + MediaStore.MediaColumns.RELATIVE_PATH + "=?",
+                    new String[] { fileName, folder }
+                );
+            } catch (SecurityException notOurs) {
+                // A file of that name from another app stays; the store gives the new copy a free name.
+            }
+            values.put(MediaStore.MediaColumns.RELATIVE_PATH, folder);
             values.put(MediaStore.MediaColumns.IS_PENDING, 1);
-            Uri item = resolver.insert(MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY), values);
+            Uri item = resolver.insert(collection, values);
             if (item == null) return null;
             try (OutputStream out = resolver.openOutputStream(item)) {
                 if (out == null) throw new IOException("Media store gave no output stream");
