@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { ActivePlayerController } from '../navigation/active-player-controller';
+import { ActivePlayerController, STOPPED_ROUTE_ID } from '../navigation/active-player-controller';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { LoopMode, MediaPlayerError, ProcessingState } from '../platform/media-player/index';
 import type { FakeMediaPlayer } from '../platform/media-player/fake';
@@ -51,11 +51,31 @@ describe('playlist build', () => {
     [3, 1, ['setAudioSource 1', 'setAudioSource 0', 'setAudioSource 1', 'setAudioSource 2']],
     [10, 7, ['setAudioSource 7', ...[0, 1, 2, 3, 4, 5].map((i) => `setAudioSource ${i}`)]],
     [1, 0, ['setAudioSource 0', 'setAudioSource 0']],
-  ])('retries %i failing sources from index 0, at most 6 times, silently', async (count, start, attempts) => {
-    const { handler, player } = await makeHandler(sampleTracks(count), start, (p) => {
-      p.failSetSource = () => new MediaPlayerError(0, 'cannot load');
+  ])(
+    'retries %i failing sources from index 0, at most 6 times, then reports one track error and stops on the start track',
+    async (count, start, attempts) => {
+      const tracks = sampleTracks(count);
+      activePlayer.setActivePlayer('/bells');
+      const { handler, player } = await makeHandler(tracks, start, (p) => {
+        p.failSetSource = () => new MediaPlayerError(0, 'cannot load');
+      });
+      expect(player.calls).toEqual([...attempts, 'seek 0', 'stop', `seek 0 ${start}`]);
+      expect(collectErrors(handler).map((e) => [e.title, e.message])).toEqual([
+        ['Track Error', 'An error has occurred while trying to play audio tack'],
+      ]);
+      expect(activePlayer.state.routeId).toBe(STOPPED_ROUTE_ID);
+      expect(handler.playbackState.value.processingState).toBe(AudioProcessingState.idle);
+      expect(handler.mediaItem.value).toBe(tracks[start]);
+      // Nothing is loaded, so there is no track for the recovery to drop.
+      await handler.customAction('handleError', { error: handler.latestError });
+      expect(handler.queue.value).toEqual(tracks);
+    },
+  );
+
+  it('keeps retrying silently while an attempt loads', async () => {
+    const { handler } = await makeHandler(sampleTracks(3), 2, (p) => {
+      p.failSetSource = (index) => (index === 2 ? new MediaPlayerError(0, 'cannot load') : undefined);
     });
-    expect(player.calls).toEqual(attempts);
     expect(collectErrors(handler)).toEqual([]);
   });
 
@@ -168,6 +188,8 @@ describe('playback errors', () => {
   it('"handleError" with its own track error drops the current track, rewinds and reports the next failure', async () => {
     const tracks = sampleTracks(3);
     const { handler, player } = await makeHandler(tracks, 1);
+    // Like a real player, it republishes its sequence when the playlist changes.
+    player.source?.onChange(async () => player.emitSequence());
     const errors = collectErrors(handler);
     player.playbackErrors.next(new MediaPlayerError(4, 'decode'));
     await handler.customAction('handleError', { error: errors[0] });
@@ -342,10 +364,9 @@ describe('custom actions on the current item', () => {
   });
 
   it('"loadBackgroundImage" before the player has a current index does nothing', async () => {
-    const { handler, player } = await makeHandler(sampleTracks(2), 0, (p) => {
-      p.failSetSource = () => new MediaPlayerError(0, 'no');
-    });
-    expect(player.playbackEvent.currentIndex).toBeUndefined();
+    const { handler, player } = await makeHandler(sampleTracks(2));
+    player.emitEvent({ currentIndex: undefined });
+    handler.mediaItem.next(undefined);
     const queue = handler.queue.value;
     await handler.customAction('loadBackgroundImage', { path: 'file:////cache/music.png' });
     expect(handler.queue.value).toBe(queue);

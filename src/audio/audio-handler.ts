@@ -55,6 +55,7 @@ export class AppAudioHandler extends PlayerAudioHandler {
   private readonly activePlayer: ActivePlayerController;
   private playlist = new ConcatenatingAudioSource([]);
   private reportTrackError = true;
+  private disposed = false;
   /** The error this handler published for a failing track, so a forwarded copy can be recognised. */
   private trackError: PlayerError | undefined;
   private currentIndexSubscription: Subscription | undefined;
@@ -80,7 +81,7 @@ export class AppAudioHandler extends PlayerAudioHandler {
 
   private async initialise(): Promise<void> {
     this.queue.next(this.initialTracks);
-    await this.buildPlaylist();
+    const loaded = await this.buildPlaylist();
     this.playbackEventSubscription = this.player.playbackEventStream.subscribe((event) =>
       this.onPlaybackEvent(event),
     );
@@ -91,37 +92,61 @@ export class AppAudioHandler extends PlayerAudioHandler {
       this.onSequenceState(state),
     );
     this.playbackErrorSubscription = this.player.playbackErrorStream.subscribe(() => this.onPlaybackError());
+    if (!loaded) await this.giveUpLoading();
   }
 
-  private async buildPlaylist(): Promise<void> {
+  /** Answers false only when no item of the retry could be loaded. */
+  private async buildPlaylist(): Promise<boolean> {
     try {
       const sources = this.queue.value.map((item) => new UriAudioSource(new URL(item.id), item));
       this.playlist = new ConcatenatingAudioSource(sources);
       try {
         await this.player.setAudioSource(this.playlist, { initialIndex: this.startIndex });
       } catch {
-        await this.retrySetSource();
+        return await this.retrySetSource();
       }
     } catch {
       this.publishError(
         new PlayerError('Player Error', 'An error has occurred while trying to set Audios Source...'),
       );
     }
+    return true;
   }
 
-  /** Tries the first few items in turn, so one unplayable start track does not block the others. */
-  private async retrySetSource(): Promise<void> {
+  /**
+   * Tries the first few items in turn, so one unplayable start track does not block the others.
+   * Answers whether one loaded.
+   */
+  private async retrySetSource(): Promise<boolean> {
     let attempt = 0;
     for (;;) {
-      if (attempt >= this.playlist.length) return;
+      if (attempt >= this.playlist.length) return false;
       try {
         await this.player.setAudioSource(this.playlist, { initialIndex: attempt });
-        return;
+        return true;
       } catch {
-        if (attempt >= MAX_RETRY_INDEX) return;
+        if (attempt >= MAX_RETRY_INDEX) return false;
         attempt++;
       }
     }
+  }
+
+  /**
+   * Nothing could be loaded: the track error reaches the page, and the handler stops as the
+   * notification's Stop would, back on its start track, so no page waits on it and Play starts
+   * over. The error is not this handler's recoverable one: there is no loaded track to drop.
+   */
+  private async giveUpLoading(): Promise<void> {
+    // A handler already replaced must not stop the page that replaced it.
+    if (this.disposed) return;
+    if (this.reportTrackError) {
+      this.reportTrackError = false;
+      this.publishError(
+        new PlayerError('Track Error', 'An error has occurred while trying to play audio tack'),
+      );
+    }
+    await this.stop();
+    await this.player.seek(0, this.startIndex);
   }
 
   private onPlaybackEvent(event: PlaybackEvent): void {
@@ -276,6 +301,7 @@ export class AppAudioHandler extends PlayerAudioHandler {
   }
 
   private async dispose(): Promise<void> {
+    this.disposed = true;
     await this.player.dispose();
     this.currentIndexSubscription?.unsubscribe();
     this.sequenceStateSubscription?.unsubscribe();
@@ -314,8 +340,10 @@ export class AppAudioHandler extends PlayerAudioHandler {
     if (!recoverable) return;
     const index = this.player.playbackEvent.currentIndex;
     if (index === undefined || index < 0 || index >= this.playlist.length) return;
+    // The player republishes the sequence on the removal: drop the item from the queue as it was.
+    const queue = this.queue.value;
     await this.playlist.removeAt(index);
-    this.queue.next(this.queue.value.filter((_, i) => i !== index));
+    this.queue.next(queue.filter((_, i) => i !== index));
     void this.pause();
     void this.skipToQueueItem(0);
     this.reportTrackError = true;

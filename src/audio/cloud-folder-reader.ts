@@ -1,6 +1,7 @@
 import { debugPrint } from '../platform/debug-print/index';
 import type { FirebaseAppHandle } from '../platform/firebase-core/index';
 import { isNoAppError } from '../platform/firebase-core/index';
+import { StorageUnreachableError } from '../platform/cloud-storage/index';
 import { platform } from '../platform/platform';
 import { SocketError } from './socket-error';
 import { withTimeout } from './timeout-error';
@@ -66,9 +67,10 @@ export class CloudFolderReader {
       void this.cacheListing(paths).catch(() => {});
       return new ContentSourceResponse(items);
     } catch (error) {
+      const failure = asSocketError(error);
       const cached = await this.readCachedListing();
       if (cached) return cached;
-      throw error;
+      throw failure;
     }
   }
 
@@ -97,11 +99,12 @@ export class CloudFolderReader {
       void this.cacheDownloadUrl(item, url).catch(() => {});
       return url;
     } catch (error) {
-      debugPrint(`FBStorage getDownloadUrl() error: ${String(error)}`);
+      const failure = asSocketError(error);
+      debugPrint(`FBStorage getDownloadUrl() error: ${String(failure)}`);
       const preferences = await platform().preferences.instance();
       const cached = preferences.getString(this.downloadUrlCacheKey(item));
       if (cached !== undefined) return cached;
-      throw error;
+      throw failure;
     }
   }
 
@@ -114,4 +117,9 @@ export class CloudFolderReader {
     if ((await platform().network.checkConnectivity()) === 'none')
       throw new SocketError(NO_CONNECTION_MESSAGE);
   }
+}
+
+/** A storage request that the network client could not complete is a socket failure. */
+function asSocketError(error: unknown): unknown {
+  return error instanceof StorageUnreachableError ? new SocketError(error.message) : error;
 }

@@ -1,3 +1,4 @@
+import { StorageUnreachableError } from '../platform/cloud-storage/index';
 import { setDebugPrint } from '../platform/debug-print/index';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { CloudFolderReader } from './cloud-folder-reader';
@@ -116,6 +117,20 @@ describe('fetchTrackList', () => {
     fake.network.kind = 'none';
     await expect(fetchBells()).rejects.toThrow(new SocketError('No network connection detected'));
     expect(fake.cloudStorage.calls).toEqual([]);
+  });
+
+  it('online, a request the network client could not complete fails at once as a socket error', async () => {
+    const refused = new StorageUnreachableError('Max retry time for operation exceeded, please try again.');
+    fake.cloudStorage.listFailures.set('bells', refused);
+    await expect(fetchBells()).rejects.toThrow(new SocketError(refused.message));
+    fake.cloudStorage.listFailures.clear();
+    fake.cloudStorage.urlFailures.set('bells/Bicycle Bell.mp3', refused);
+    await expect(fetchBells()).rejects.toBeInstanceOf(SocketError);
+    // A stored listing still stands in for a listing that got no answer.
+    fake.cloudStorage.listFailures.set('bells', refused);
+    fake.cloudStorage.urlFailures.clear();
+    await settle();
+    expect((await fetchBells()).data).toHaveLength(3);
   });
 
   it('a failing download URL ends the whole fetch with that failure', async () => {

@@ -24,6 +24,8 @@ export type NativeHandler = (
   options: Record<string, unknown>,
   /** For callback methods: sends one more result to the kept call. */
   send: (data: unknown) => void,
+  /** Whether the web side waits for results (a callback method called without a callback does not). */
+  kept: boolean,
 ) => unknown;
 
 interface Listener {
@@ -124,7 +126,7 @@ export function installFakeAndroidBridge(headers: readonly PluginHeader[]): Fake
     }
     const send = (data: unknown) => resolve(call, data, true);
     Promise.resolve()
-      .then(() => handler(options, send))
+      .then(() => handler(options, send, callbackId !== '-1'))
       .then(
         (data) => {
           const rtype = header.methods.find((m) => m.name === methodName)?.rtype;

@@ -1,5 +1,16 @@
 import type { FirebaseAppHandle } from '../firebase-core/index';
 
+/**
+ * A request that got no usable answer: the connection failed (refused, reset, no route) or the
+ * service answered with a transient failure.
+ */
+export class StorageUnreachableError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StorageUnreachableError';
+  }
+}
+
 /** A location in a bucket: a folder or a file. */
 export interface StorageReference {
   /** The path inside the bucket, without a leading "/". */

@@ -1,7 +1,8 @@
-import { createWebCloudStorage, parseEmulatorHost } from './web';
+import { StorageUnreachableError } from './index';
+import { attempt, createWebCloudStorage, parseEmulatorHost } from './web';
 
 const sdk = vi.hoisted(() => {
-  const storages = new Map<unknown, { app: unknown }>();
+  const storages = new Map<unknown, { app: unknown; maxOperationRetryTime?: number }>();
   return {
     loaded: 0,
     storages,
@@ -43,6 +44,61 @@ describe('web cloud storage', () => {
     expect(listing.items.map((i) => i.fullPath)).toEqual(['bells/a.mp3']);
     expect(listing.prefixes.map((p) => p.name)).toEqual(['extra']);
     expect(await first.root().child('bells/a.mp3').getDownloadURL()).toBe('https://s.test/bells/a.mp3');
+  });
+
+  it('makes one attempt per request and reports one that got no answer as unreachable', async () => {
+    const app = { name: 'refused', native: { id: 3 } };
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    );
+    const root = (await createWebCloudStorage('127.0.0.1:9199').instanceFor(app)).root();
+    expect(sdk.storages.get(app.native)?.maxOperationRetryTime).toBe(0);
+
+    const noAnswer = Object.assign(new Error('Max retry time for operation exceeded, please try again.'), {
+      code: 'storage/retry-limit-exceeded',
+    });
+    const notFound = Object.assign(new Error('Object does not exist.'), { code: 'storage/object-not-found' });
+    sdk.listAll.mockRejectedValueOnce(noAnswer);
+    await expect(root.child('bells').listAll()).rejects.toBeInstanceOf(StorageUnreachableError);
+    sdk.getDownloadURL.mockRejectedValueOnce(noAnswer);
+    await expect(root.child('bells/a.mp3').getDownloadURL()).rejects.toBeInstanceOf(StorageUnreachableError);
+    sdk.getDownloadURL.mockRejectedValueOnce(notFound);
+    await expect(root.child('bells/a.mp3').getDownloadURL()).rejects.toBe(notFound);
+    expect(fetch).toHaveBeenCalledWith('http://127.0.0.1:9199/', expect.objectContaining({ method: 'HEAD' }));
+    vi.unstubAllGlobals();
+  });
+
+  const noAnswer = () =>
+    Object.assign(new Error('Max retry time for operation exceeded'), {
+      code: 'storage/retry-limit-exceeded',
+    });
+
+  it.each([
+    ['the host cannot be reached: unreachable at once', [noAnswer()], false, StorageUnreachableError, []],
+    [
+      'the host answers: tried again with growing pauses',
+      [noAnswer(), noAnswer(), 'listing'],
+      true,
+      'listing',
+      [1000, 2000],
+    ],
+    ['the service refuses: passed on unchanged', [new Error('denied')], true, Error, []],
+  ])('a request without an answer when %s', async (_, outcomes, up, expected, pauses) => {
+    const slept: number[] = [];
+    const request = vi.fn(async () => {
+      const next = outcomes.shift();
+      if (next instanceof Error) throw next;
+      return next;
+    });
+    const result = attempt(
+      request,
+      async () => up,
+      async (ms) => void slept.push(ms),
+    );
+    if (typeof expected === 'string') await expect(result).resolves.toBe(expected);
+    else await expect(result).rejects.toBeInstanceOf(expected);
+    expect(slept).toEqual(pauses);
   });
 
   it('talks to the real service without an emulator setting', async () => {

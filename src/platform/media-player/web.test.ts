@@ -41,6 +41,12 @@ class StubAudioElement extends EventTarget {
   }
   async play() {
     this.plays++;
+    // As a browser does for a source that fails to load while play waits on it.
+    if (this.src.includes('broken')) {
+      this.dispatchEvent(new Event('waiting'));
+      await Promise.resolve();
+      throw new DOMException('The element has no supported sources.', 'NotSupportedError');
+    }
     this.paused = false;
   }
   pause() {
@@ -84,6 +90,74 @@ describe('WebMediaPlayer', () => {
       ),
     ).rejects.toBeInstanceOf(MediaPlayerError);
     expect(player.processingState).toBe(ProcessingState.idle);
+  });
+
+  it('holds a play asked for while a source fails to load, and plays the first item that loads', async () => {
+    const { element, player } = setUp();
+    const playlist = new ConcatenatingAudioSource(
+      ['a', 'broken', 'c'].map((n) => new UriAudioSource(new URL(`https://s.test/${n}.mp3`))),
+    );
+    const errors: unknown[] = [];
+    player.playbackErrorStream.subscribe((e) => errors.push(e));
+    const first = player.setAudioSource(playlist, { initialIndex: 1 });
+    await player.play();
+    await expect(first).rejects.toBeInstanceOf(MediaPlayerError);
+    expect(player.playing).toBe(true);
+    // The caller of setAudioSource hears of the failure; the error stream does not.
+    expect(errors).toEqual([]);
+    await player.setAudioSource(playlist, { initialIndex: 0 });
+    await flush();
+    expect(element.src).toBe('https://s.test/a.mp3');
+    expect(element.paused).toBe(false);
+  });
+
+  it.each([
+    ['a skip', (player: WebMediaPlayer) => player.seek(0, 1)],
+    [
+      'the advance at the end of an item',
+      async (_: WebMediaPlayer, element: StubAudioElement) => element.end(),
+    ],
+    [
+      'a play after a stop',
+      async (player: WebMediaPlayer) => {
+        await player.stop();
+        await player.seek(0, 1);
+        await player.play();
+      },
+    ],
+  ])('reports an item that cannot load on %s, and stops playing', async (_, act) => {
+    const { element, player } = setUp();
+    const playlist = new ConcatenatingAudioSource(
+      ['a', 'broken'].map((n) => new UriAudioSource(new URL(`https://s.test/${n}.mp3`))),
+    );
+    await player.setAudioSource(playlist);
+    await player.play();
+    const errors: unknown[] = [];
+    player.playbackErrorStream.subscribe((e) => errors.push(e));
+    await act(player, element);
+    await flush();
+    expect(errors).toEqual([new MediaPlayerError(4, 'MEDIA_ERR_SRC_NOT_SUPPORTED')]);
+    expect(player.playing).toBe(false);
+    expect(player.processingState).toBe(ProcessingState.idle);
+    expect(player.currentIndex).toBe(1);
+  });
+
+  it('loads the item a skip goes to after a failed one, but not after a stop', async () => {
+    const { element, player } = setUp();
+    const playlist = new ConcatenatingAudioSource(
+      ['a', 'broken'].map((n) => new UriAudioSource(new URL(`https://s.test/${n}.mp3`))),
+    );
+    await player.setAudioSource(playlist);
+    await player.play();
+    await player.seek(0, 1);
+    await player.seek(0, 0);
+    expect(player.processingState).toBe(ProcessingState.ready);
+    expect(element.src).toBe('https://s.test/a.mp3');
+    await player.stop();
+    const loads = element.loads.length;
+    await player.seek(0, 1);
+    expect(element.loads).toHaveLength(loads);
+    expect(player.currentIndex).toBe(1);
   });
 
   it('plays on into the next item at the end of one, and completes after the last with loop off', async () => {

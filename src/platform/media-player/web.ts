@@ -56,8 +56,12 @@ export class WebMediaPlayer implements MediaPlayer {
   private loop: LoopMode = LoopMode.off;
   private shuffleOn = false;
   private disposed = false;
+  /** Set by `stop()`: nothing loads again until play is asked for. */
+  private released = false;
   private positionTimer: ReturnType<typeof setInterval> | undefined;
   private loadToken = 0;
+  /** While an item loads, the element's errors are the loader's to report. */
+  private loading = false;
   private readonly removeListeners: () => void;
 
   private readonly events = new BehaviorSubject<PlaybackEvent>(this.snapshot());
@@ -167,6 +171,8 @@ export class WebMediaPlayer implements MediaPlayer {
       return undefined;
     }
     await this.load(index, 0);
+    // A play asked for while the source was being set (or while an earlier attempt failed) holds.
+    if (this.wantPlaying) void this.startElement();
     return this.currentDuration;
   }
 
@@ -174,11 +180,7 @@ export class WebMediaPlayer implements MediaPlayer {
     if (this.disposed || this.wantPlaying) return;
     this.setPlaying(true);
     if (this.state === ProcessingState.idle && this.index !== undefined && this.playlist) {
-      try {
-        await this.load(this.index, this.pendingPosition);
-      } catch {
-        return;
-      }
+      if (!(await this.loadOrReport(this.index, this.pendingPosition))) return;
     }
     if (this.state === ProcessingState.completed) {
       this.element.currentTime = 0;
@@ -207,13 +209,13 @@ export class WebMediaPlayer implements MediaPlayer {
     ) {
       this.setIndex(index);
       this.publishSequence();
-      if (this.state === ProcessingState.idle && !this.wantPlaying) {
+      if (this.state === ProcessingState.idle && !this.wantPlaying && this.released) {
         this.pendingPosition = target;
         this.publishPosition();
         this.publishEvent();
         return;
       }
-      await this.load(index, target).catch(() => {});
+      if (!(await this.loadOrReport(index, target))) return;
       if (this.wantPlaying) await this.startElement();
       return;
     }
@@ -271,6 +273,7 @@ export class WebMediaPlayer implements MediaPlayer {
     this.setPlaying(false);
     this.pendingPosition = this.position;
     this.unload();
+    this.released = true;
   }
 
   async dispose(): Promise<void> {
@@ -318,6 +321,7 @@ export class WebMediaPlayer implements MediaPlayer {
     this.durations.next(undefined);
     this.setState(ProcessingState.loading);
     const element = this.element;
+    this.loading = true;
     await new Promise<void>((resolve, reject) => {
       const done = () => {
         element.removeEventListener('loadedmetadata', ok);
@@ -339,22 +343,44 @@ export class WebMediaPlayer implements MediaPlayer {
       element.load();
     }).catch((error: unknown) => {
       if (token === this.loadToken) {
+        this.loading = false;
         this.loaded = undefined;
         this.setState(ProcessingState.idle);
       }
       throw error;
     });
     if (token !== this.loadToken || this.disposed) return;
+    this.loading = false;
     element.playbackRate = this.rate;
     if (position > 0) element.currentTime = position / 1000;
     this.pendingPosition = 0;
+    this.released = false;
     this.onDuration();
     this.setState(ProcessingState.ready);
     this.publishPosition();
   }
 
+  /**
+   * Loads an item once playback is under way; a failure ends playing and goes out on the error
+   * stream, where the handler's recovery hears of it. Answers whether the item loaded.
+   */
+  private async loadOrReport(index: number, position: number): Promise<boolean> {
+    const token = this.loadToken + 1;
+    try {
+      await this.load(index, position);
+      return token === this.loadToken && !this.disposed;
+    } catch (error) {
+      // A later load has taken over: its own outcome counts.
+      if (token !== this.loadToken || this.disposed) return false;
+      this.setPlaying(false);
+      this.errors.next(error);
+      return false;
+    }
+  }
+
   private unload(): void {
     this.loadToken++;
+    this.loading = false;
     this.loaded = undefined;
     this.element.pause();
     this.element.removeAttribute('src');
@@ -368,8 +394,13 @@ export class WebMediaPlayer implements MediaPlayer {
     try {
       await this.element.play();
     } catch (error) {
-      // A refused or interrupted play leaves the player paused; a broken source reports itself.
-      if (error instanceof DOMException && error.name === 'AbortError') return;
+      // A refused play leaves the player paused. An interrupted one, or one whose source failed,
+      // is the loader's to settle: the play asked for holds for the next item that loads.
+      if (
+        error instanceof DOMException &&
+        (error.name === 'AbortError' || error.name === 'NotSupportedError')
+      )
+        return;
       if (this.wantPlaying && this.element.paused) this.setPlaying(false);
     }
   }
@@ -380,11 +411,7 @@ export class WebMediaPlayer implements MediaPlayer {
     if (next !== undefined) {
       this.setIndex(next);
       this.publishSequence();
-      try {
-        await this.load(next, 0);
-      } catch {
-        return;
-      }
+      if (!(await this.loadOrReport(next, 0))) return;
       await this.startElement();
       return;
     }
@@ -394,8 +421,9 @@ export class WebMediaPlayer implements MediaPlayer {
   }
 
   private onElementError(): void {
-    // Failures while loading are the loader's to report; these are failures of playback.
-    if (this.disposed || !this.loaded || this.state === ProcessingState.loading) return;
+    // Failures while loading are the loader's to report (a play asked for meanwhile makes the
+    // state buffering, not loading); these are failures of playback.
+    if (this.disposed || !this.loaded || this.loading) return;
     this.setPlaying(false);
     this.errors.next(mediaErrorText(this.element.error));
     this.setState(ProcessingState.idle);

@@ -1,8 +1,8 @@
 import { installFakeAndroidBridge, NativeRejection, settle } from '../../testing/fake-android-bridge';
 import { pluginHeader } from '../../testing/plugin-headers';
 import { AudioProcessingState, BaseAudioHandler, MediaItem } from './index';
-import { PlaybackState } from './playback-state';
-import { audioServiceConfigForTests } from './testing-config';
+import { MediaAction, PlaybackState } from './playback-state';
+import { audioServiceConfigForTests, notificationState } from './testing-config';
 
 const bridge = installFakeAndroidBridge([pluginHeader('MediaSession')]);
 const { createNativeMediaSessionService } = await import('./native');
@@ -12,6 +12,12 @@ class RecordingHandler extends BaseAudioHandler {
   override async play() {
     this.calls.push('play');
   }
+  override async pause() {
+    this.calls.push('pause');
+  }
+  override async stop() {
+    this.calls.push('stop');
+  }
   override async seek(position: number) {
     this.calls.push(`seek ${position}`);
   }
@@ -20,16 +26,26 @@ class RecordingHandler extends BaseAudioHandler {
   }
 }
 
-const actions = new Map<string, (data: unknown) => void>();
+// The notification's buttons: the latest handler call per action, kept when the app listens.
+const actions = new Map<string, ((data: unknown) => void) | undefined>();
 bridge.answer(
   'MediaSession',
   'setActionHandler',
-  (options, send) => void actions.set(String(options.action), send),
+  (options, send, kept) => void actions.set(String(options.action), kept ? send : undefined),
 );
 for (const method of ['setMetadata', 'setPlaybackState', 'setPositionState'])
   bridge.answer('MediaSession', method, () => undefined);
 
-beforeEach(() => bridge.calls.splice(0));
+const offered = () =>
+  [...actions]
+    .filter(([, send]) => send !== undefined)
+    .map(([action]) => action)
+    .sort();
+
+beforeEach(() => {
+  bridge.calls.splice(0);
+  actions.clear();
+});
 
 describe('the media notification over the media-session plugin', () => {
   test('mirrors the item and state, and the notification buttons reach the handler', async () => {
@@ -47,13 +63,7 @@ describe('the media notification over the media-session plugin', () => {
         artUri: 'asset:///images/cover.png',
       }),
     );
-    handler.playbackState.next(
-      new PlaybackState().copyWith({
-        processingState: AudioProcessingState.ready,
-        playing: true,
-        updatePosition: 15_000,
-      }),
-    );
+    handler.playbackState.next(notificationState(false).copyWith({ updatePosition: 15_000 }));
     await settle();
     expect(bridge.callsTo('MediaSession', 'setMetadata').at(-1)?.options).toEqual({
       title: 'Bell',
@@ -62,7 +72,7 @@ describe('the media notification over the media-session plugin', () => {
       artwork: [],
     });
     expect(bridge.callsTo('MediaSession', 'setPlaybackState').at(-1)?.options).toEqual({
-      playbackState: 'playing',
+      playbackState: 'paused',
     });
     expect(bridge.callsTo('MediaSession', 'setPositionState').at(-1)?.options).toEqual({
       duration: 60,
@@ -76,6 +86,26 @@ describe('the media notification over the media-session plugin', () => {
     expect(handler.calls).toEqual(['play', 'seek 42000', 'next']);
   });
 
+  test('the notification offers exactly the playback state’s controls and seek', async () => {
+    const handler = await createNativeMediaSessionService().init(
+      () => new RecordingHandler(),
+      audioServiceConfigForTests,
+    );
+    handler.playbackState.next(notificationState(true));
+    await settle();
+    expect(offered()).toEqual(['nexttrack', 'pause', 'previoustrack', 'seekto', 'stop']);
+    handler.playbackState.next(notificationState(false, [MediaAction.seek]));
+    await settle();
+    expect(offered()).toEqual(['nexttrack', 'play', 'previoustrack', 'seekto', 'stop']);
+    handler.playbackState.next(notificationState(true));
+    await settle();
+    actions.get('pause')?.({ action: 'pause' });
+    actions.get('stop')?.({ action: 'stop' });
+    actions.get('seekto')?.({ action: 'seekto', seekTime: 1.5 });
+    await settle();
+    expect(handler.calls).toEqual(['pause', 'stop', 'seek 1500']);
+  });
+
   test('a plugin call that fails does not break the mirroring', async () => {
     bridge.answer('MediaSession', 'setPlaybackState', () => {
       throw new NativeRejection('service not running');
@@ -85,8 +115,10 @@ describe('the media notification over the media-session plugin', () => {
       audioServiceConfigForTests,
     );
     handler.playbackState.next(new PlaybackState().copyWith({ processingState: AudioProcessingState.ready }));
+    handler.playbackState.next(notificationState(true));
     await settle();
-    expect(bridge.callsTo('MediaSession', 'setPlaybackState').length).toBeGreaterThan(0);
+    expect(bridge.callsTo('MediaSession', 'setPlaybackState').length).toBeGreaterThan(1);
+    expect(offered()).toContain('pause');
     bridge.answer('MediaSession', 'setPlaybackState', () => undefined);
   });
 });

@@ -3,7 +3,7 @@ import type { AudioServiceConfig } from './audio-service-config';
 import type { BaseAudioHandler } from './base-audio-handler';
 import type { MediaSessionService } from './index';
 import type { MediaItem } from './media-item';
-import { AudioProcessingState, type PlaybackState } from './playback-state';
+import { AudioProcessingState, MediaAction, type PlaybackState } from './playback-state';
 
 export type SessionAction =
   'play' | 'pause' | 'previoustrack' | 'nexttrack' | 'stop' | 'seekto' | 'seekbackward' | 'seekforward';
@@ -24,6 +24,48 @@ export interface MediaSessionSink {
   setActionHandler(action: SessionAction, handler: ((seekTime?: number) => void) | undefined): void;
 }
 
+const sessionActions: Record<MediaAction, SessionAction> = {
+  [MediaAction.play]: 'play',
+  [MediaAction.pause]: 'pause',
+  [MediaAction.stop]: 'stop',
+  [MediaAction.skipToPrevious]: 'previoustrack',
+  [MediaAction.skipToNext]: 'nexttrack',
+  [MediaAction.seek]: 'seekto',
+  [MediaAction.fastForward]: 'seekforward',
+  [MediaAction.rewind]: 'seekbackward',
+};
+
+/** What the media buttons may ask: the state's controls and its system actions, nothing more. */
+export function offeredActions(state: PlaybackState): ReadonlySet<SessionAction> {
+  const actions = new Set<SessionAction>();
+  for (const control of state.controls) actions.add(sessionActions[control.action]);
+  for (const action of state.systemActions) actions.add(sessionActions[action]);
+  return actions;
+}
+
+function requestOf(handler: BaseAudioHandler, action: SessionAction): (seekTime?: number) => void {
+  switch (action) {
+    case 'play':
+      return () => void handler.play();
+    case 'pause':
+      return () => void handler.pause();
+    case 'stop':
+      return () => void handler.stop();
+    case 'previoustrack':
+      return () => void handler.skipToPrevious();
+    case 'nexttrack':
+      return () => void handler.skipToNext();
+    case 'seekto':
+      return (seekTime) => {
+        if (seekTime !== undefined) void handler.seek(seekTime * 1000);
+      };
+    case 'seekforward':
+      return () => void handler.fastForward();
+    case 'seekbackward':
+      return () => void handler.rewind();
+  }
+}
+
 /**
  * A media-session service that mirrors the running handler (title, artwork, playing state,
  * position) into `sink` and sends the media buttons to it; a restart rewires to the new handler.
@@ -33,6 +75,17 @@ export function createMirroringMediaSessionService(
   artworkFor: (artUri: string | undefined) => string | undefined,
 ): MediaSessionService {
   let wiring: Subscription | undefined;
+  let offered = new Map<SessionAction, BaseAudioHandler>();
+
+  /** Registers exactly the actions the handler's state names, each sent to that handler. */
+  function offer(handler: BaseAudioHandler, state: PlaybackState): void {
+    const next = new Map<SessionAction, BaseAudioHandler>();
+    for (const action of offeredActions(state)) next.set(action, handler);
+    for (const action of offered.keys()) if (!next.has(action)) sink.setActionHandler(action, undefined);
+    for (const [action, owner] of next)
+      if (offered.get(action) !== owner) sink.setActionHandler(action, requestOf(owner, action));
+    offered = next;
+  }
 
   function mirror(item: MediaItem | undefined, state: PlaybackState): void {
     const src = item ? artworkFor(item.artUri) : undefined;
@@ -60,28 +113,15 @@ export function createMirroringMediaSessionService(
   }
 
   return {
-    async init<H extends BaseAudioHandler>(build: () => H, config: AudioServiceConfig): Promise<H> {
+    // The intervals matter only to a state whose controls ask for fast-forward or rewind.
+    async init<H extends BaseAudioHandler>(build: () => H, _config: AudioServiceConfig): Promise<H> {
       const handler = build();
       wiring?.unsubscribe();
+      const states = handler.playbackState.subscribe((state) => offer(handler, state));
       wiring = combineLatest([handler.mediaItem, handler.playbackState]).subscribe(([item, state]) =>
         mirror(item, state),
       );
-      sink.setActionHandler('play', () => void handler.play());
-      sink.setActionHandler('pause', () => void handler.pause());
-      sink.setActionHandler('previoustrack', () => void handler.skipToPrevious());
-      sink.setActionHandler('nexttrack', () => void handler.skipToNext());
-      sink.setActionHandler('stop', () => void handler.stop());
-      sink.setActionHandler('seekto', (seekTime) => {
-        if (seekTime !== undefined) void handler.seek(seekTime * 1000);
-      });
-      sink.setActionHandler(
-        'seekbackward',
-        config.rewindInterval > 0 ? () => void handler.rewind() : undefined,
-      );
-      sink.setActionHandler(
-        'seekforward',
-        config.fastForwardInterval > 0 ? () => void handler.fastForward() : undefined,
-      );
+      wiring.add(states);
       return handler;
     },
   };

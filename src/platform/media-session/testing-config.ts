@@ -1,4 +1,5 @@
 import type { AudioServiceConfig } from './audio-service-config';
+import { AudioProcessingState, MediaAction, MediaControl, PlaybackState } from './playback-state';
 
 /** A plain configuration for tests of the adapters. */
 export const audioServiceConfigForTests: AudioServiceConfig = {
@@ -14,3 +15,18 @@ export const audioServiceConfigForTests: AudioServiceConfig = {
   rewindInterval: 10_000,
   preloadArtwork: false,
 };
+
+/** The notification's state: Previous, Play or Pause, Stop, Next, and seek for the system. */
+export function notificationState(playing: boolean, extra: MediaAction[] = []): PlaybackState {
+  return new PlaybackState({}).copyWith({
+    controls: [
+      MediaControl.skipToPrevious,
+      playing ? MediaControl.pause : MediaControl.play,
+      MediaControl.stop,
+      MediaControl.skipToNext,
+    ],
+    systemActions: new Set(extra.length > 0 ? extra : [MediaAction.seek]),
+    processingState: AudioProcessingState.ready,
+    playing,
+  });
+}

@@ -1,5 +1,5 @@
-import { AudioProcessingState, BaseAudioHandler, MediaItem } from './index';
-import { audioServiceConfigForTests } from './testing-config';
+import { AudioProcessingState, BaseAudioHandler, MediaAction, MediaItem } from './index';
+import { audioServiceConfigForTests, notificationState } from './testing-config';
 import { browserArtwork, createWebMediaSessionService } from './web';
 
 class StubMetadata {
@@ -47,6 +47,13 @@ class RecordingHandler extends BaseAudioHandler {
   }
 }
 
+function offered(handlers: Map<string, MediaSessionActionHandler | null>): string[] {
+  return [...handlers]
+    .filter(([, handler]) => handler !== null)
+    .map(([action]) => action)
+    .sort();
+}
+
 beforeAll(() => vi.stubGlobal('MediaMetadata', StubMetadata));
 afterAll(() => vi.unstubAllGlobals());
 
@@ -73,16 +80,32 @@ describe('web media session', () => {
     expect(session.playbackState).toBe('paused');
   });
 
-  it('sends the media buttons to the latest handler only', async () => {
+  it('offers exactly the controls and system actions of the playback state, sent to the latest handler', async () => {
     const { session, handlers } = stubSession();
     const service = createWebMediaSessionService(session as unknown as MediaSession, 'https://app.test/');
     const first = await service.init(() => new RecordingHandler(), audioServiceConfigForTests);
+    first.playbackState.next(notificationState(true, [MediaAction.fastForward, MediaAction.rewind]));
+    expect(offered(handlers)).toEqual([
+      'nexttrack',
+      'pause',
+      'previoustrack',
+      'seekbackward',
+      'seekforward',
+      'stop',
+    ]);
+
     const second = await service.init(() => new RecordingHandler(), audioServiceConfigForTests);
-    for (const action of ['play', 'pause', 'nexttrack', 'previoustrack', 'seekbackward', 'seekforward']) {
+    // Nothing is offered before the new handler names its controls.
+    expect(offered(handlers)).toEqual([]);
+    second.playbackState.next(notificationState(true));
+    expect(offered(handlers)).toEqual(['nexttrack', 'pause', 'previoustrack', 'seekto', 'stop']);
+    second.playbackState.next(notificationState(false));
+    expect(offered(handlers)).toEqual(['nexttrack', 'play', 'previoustrack', 'seekto', 'stop']);
+    for (const action of ['play', 'nexttrack', 'previoustrack']) {
       handlers.get(action)?.({ action: action as MediaSessionAction });
     }
     handlers.get('seekto')?.({ action: 'seekto', seekTime: 2.5 });
-    expect(second.calls).toEqual(['play', 'pause', 'next', 'previous', 'rewind', 'fastForward', 'seek 2500']);
+    expect(second.calls).toEqual(['play', 'next', 'previous', 'seek 2500']);
     expect(first.calls).toEqual([]);
     first.mediaItem.next(new MediaItem({ id: 'x', title: 'Old' }));
     expect(session.metadata).toBeNull();

@@ -1,0 +1,120 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { backendUrl } from '../scripts/e2e-env.mjs';
+import { openDashboard } from './support';
+
+const playerPage = (page: Page) => page.getByLabel('Audio player page').and(page.locator(':not([inert] *)'));
+const control = (page: Page, name: string) => playerPage(page).getByRole('button', { name, exact: true });
+const title = (page: Page) => playerPage(page).getByTestId('track-title').locator('h2');
+const ring = (page: Page) => playerPage(page).getByTestId('play-pause-ring');
+const trackError = (page: Page) =>
+  page.getByRole('status').filter({ hasText: 'An error has occurred while trying to play audio tack' });
+const audioPlaying = (page: Page) =>
+  page.evaluate(() => {
+    const audio = document.querySelector('audio');
+    return !!audio && !audio.paused && audio.currentTime > 0.2;
+  });
+
+/** Media reads of the storage emulator, for one file name or for every file. */
+function isMedia(url: URL, file?: string): boolean {
+  if (url.searchParams.get('alt') !== 'media') return false;
+  return file === undefined || decodeURIComponent(url.pathname).endsWith(`/${file}`);
+}
+
+async function openBells(page: Page): Promise<void> {
+  await openDashboard(page);
+  await page.getByText('Bell Tones', { exact: true }).first().click();
+  await expect(title(page)).toHaveText('Bicycle Bell', { timeout: 15_000 });
+}
+
+test.describe('clips that cannot be played', () => {
+  test('a clip that fails to load after playback started shows the track error and recovers on the first clip', async ({
+    page,
+  }) => {
+    await page.route(
+      (url) => isMedia(url, 'Church Bell.mp3'),
+      (route) => route.fulfill({ status: 404 }),
+    );
+    await openBells(page);
+    await control(page, 'Play').click();
+    await expect.poll(() => audioPlaying(page)).toBe(true);
+    await control(page, 'Next').click();
+
+    await expect(trackError(page)).toBeVisible();
+    await expect(control(page, 'Play')).toBeVisible();
+    await expect(ring(page)).toHaveAttribute('data-spinning', 'false');
+    await expect(title(page)).toHaveText('Bicycle Bell');
+    await control(page, 'Playlist').click();
+    await expect(playerPage(page).getByRole('list').getByRole('listitem')).toHaveText([
+      'Bicycle Bell',
+      'Door Bell',
+    ]);
+    // The page plays on from where the recovery left it.
+    await control(page, 'Play').click();
+    await expect(control(page, 'Pause')).toBeVisible();
+    await expect.poll(() => audioPlaying(page)).toBe(true);
+  });
+
+  test('a play asked for on a start clip that fails plays the clip the retry loads', async ({ page }) => {
+    await page.route(
+      (url) => isMedia(url, 'Church Bell.mp3'),
+      (route) => route.fulfill({ status: 404 }),
+    );
+    await openBells(page);
+    await control(page, 'Playlist').click();
+    await playerPage(page).getByRole('list').getByRole('listitem').nth(1).getByRole('button').click();
+    await expect(title(page)).toHaveText('Church Bell');
+    await control(page, 'Playlist').click();
+    await control(page, 'Play').click();
+
+    await expect.poll(() => audioPlaying(page)).toBe(true);
+    await expect(control(page, 'Pause')).toBeVisible();
+    await expect(title(page)).toHaveText('Bicycle Bell');
+    await expect(ring(page)).toHaveAttribute('data-spinning', 'false');
+  });
+
+  const noClipLoads: [string, (route: Route) => Promise<void>][] = [
+    ['every file answering 500', (route) => route.fulfill({ status: 500, body: 'server error' })],
+    ['a refused connection', (route) => route.abort('connectionrefused')],
+    [
+      'a non-audio file',
+      (route) => route.fulfill({ status: 200, contentType: 'audio/mpeg', body: '<html>not audio</html>' }),
+    ],
+    [
+      'a truncated body',
+      async (route) => {
+        const response = await route.fetch({ headers: { ...route.request().headers(), range: 'bytes=0-' } });
+        const body = (await response.body()).subarray(0, 48);
+        await route.fulfill({ status: 200, contentType: 'audio/mpeg', body });
+      },
+    ],
+  ];
+  for (const [name, answer] of noClipLoads) {
+    test(`with ${name}, the player stops trying, shows Play and the track error`, async ({ page }) => {
+      await page.route((url) => isMedia(url), answer);
+      await openBells(page);
+      await control(page, 'Play').click();
+
+      await expect(trackError(page)).toBeVisible();
+      await expect(control(page, 'Play')).toBeVisible();
+      await expect(ring(page)).toHaveAttribute('data-spinning', 'false');
+      await expect(title(page)).toHaveText('Bicycle Bell');
+      expect(await audioPlaying(page)).toBe(false);
+    });
+  }
+});
+
+test('a listing whose connection is refused shows the socket text at once', async ({ page }) => {
+  await openDashboard(page);
+  // The storage host refuses every connection from here on, its root included.
+  const storageOrigin = new URL(backendUrl).origin;
+  await page.route(
+    (url) => url.origin === storageOrigin,
+    (route) => route.abort('connectionrefused'),
+  );
+  await page.getByText('Chimes', { exact: true }).first().click();
+  // Well inside the listing's 20 s time-out.
+  await expect(playerPage(page).getByRole('alertdialog')).toContainText(
+    'Failed to get audio track. Is the device online?.',
+    { timeout: 8_000 },
+  );
+});
