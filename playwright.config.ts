@@ -1,18 +1,6 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { browserLaunchOptions } from './scripts/browser.mjs';
 import { appPort, appUrl, backendPort, backendUrl, outDir } from './scripts/e2e-env.mjs';
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -31,7 +19,7 @@ export default defineConfig({
     hasTouch: false,
     serviceWorkers: 'block',
     launchOptions: {
-      executablePath: chromiumPath(),
+      ...browserLaunchOptions(),
       args: [
         '--autoplay-policy=no-user-gesture-required',
         '--disable-background-networking',

@@ -9,6 +9,12 @@ export interface DevBackendOptions {
   delayMs?: number;
   /** No request log unless false. */
   quiet?: boolean;
+  /** The stats ping's answer, read on every ping. Default: dev/stats-switches.json. */
+  statsSwitchesFile?: string;
+  /** Checks event signatures. Default: VITE_STATS_SIGNING_KEY, else its value in .env.example. */
+  statsSigningKey?: string;
+  /** Where the stats lines go. Default: the console unless quiet. */
+  log?: (line: string) => void;
 }
 
 export interface DevBackend {
@@ -20,5 +26,8 @@ export interface DevBackend {
   readonly server: Server;
   close(): Promise<void>;
 }
+
+/** The stats event signature the app sends as "_s". */
+export function statsSignature(signingKey: string, message: string): string;
 
 export function startDevBackend(options?: DevBackendOptions): Promise<DevBackend>;

@@ -1,7 +1,8 @@
 // The dev backend: a storage emulator that answers what the Firebase Storage web SDK sends, a
-// crash-report ingest, the privacy-policy page and a control API that tests use to inject faults.
-// Read-only and in memory: the fixture clips are loaded once at start.
-import { createHash } from 'node:crypto';
+// crash-report ingest, the stats service's ping and event, the privacy-policy page and a control API
+// that tests use to inject faults. Read-only and in memory: the fixture clips are loaded once at start;
+// only the stats switch file is read anew on every ping, so it can be edited while the app runs.
+import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import { createServer } from 'node:http';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
@@ -10,6 +11,8 @@ import { brotliDecompress, gunzip, inflate } from 'node:zlib';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const storageRoot = join(here, 'fixtures', 'storage');
+const STATS_SWITCHES_FILE = join(here, 'stats-switches.json');
+const SETTINGS_FILE = join(here, '..', '.env.example');
 
 const DEFAULT_BUCKET = 'lumetta-tones.appspot.com';
 const BENCH_FOLDER = 'bench';
@@ -190,6 +193,45 @@ function parseEnvelope(bytes) {
   return { header, items };
 }
 
+/** A build setting as the app gets it: the environment first, else its default in the settings file. */
+function buildSetting(name) {
+  if (process.env[name] !== undefined) return process.env[name];
+  try {
+    for (const line of readFileSync(SETTINGS_FILE, 'utf8').split(/\r?\n/)) {
+      const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
+      if (match?.[1] === name) return match[2].replace(/^(['"])(.*)\1$/, '$2');
+    }
+  } catch {
+    // no settings file: no default
+  }
+  return undefined;
+}
+
+/** The event signature as the app computes it: HMAC-SHA1 under the key's characters, base64url, lower case. */
+export function statsSignature(signingKey, message) {
+  return encodeURIComponent(
+    createHmac('sha1', signingKey).update(message, 'utf8').digest('base64url'),
+  ).toLowerCase();
+}
+
+/** "ok", "missing", "mismatch", or "not checked" without a key. */
+function checkSignature(signingKey, params) {
+  const given = params.get('_s');
+  if (!given) return 'missing';
+  if (!signingKey) return 'not checked';
+  const message = ['a', 't', 'n', 'e'].map((name) => params.get(name) ?? '').join(':');
+  const expected = Buffer.from(statsSignature(signingKey, message));
+  const actual = Buffer.from(given);
+  return expected.length === actual.length && timingSafeEqual(expected, actual) ? 'ok' : 'mismatch';
+}
+
+/** The query for a log line, the app's id masked as the app itself masks it. */
+function statsQueryText(params) {
+  return [...params]
+    .map(([name, value]) => `${name}=${name === 'a' ? '********-****-****-****-************' : value}`)
+    .join(' ');
+}
+
 class HttpError extends Error {
   constructor(status, message) {
     super(message);
@@ -281,6 +323,9 @@ export function startDevBackend({
   host = '127.0.0.1',
   delayMs = 0,
   quiet = true,
+  statsSwitchesFile = STATS_SWITCHES_FILE,
+  statsSigningKey = buildSetting('VITE_STATS_SIGNING_KEY'),
+  log = quiet ? () => {} : (line) => console.log(line),
 } = {}) {
   if (!LOOPBACK_HOSTS.includes(host))
     return Promise.reject(new Error(`the dev backend listens on loopback only, not ${host}`));
@@ -484,6 +529,27 @@ export function startDevBackend({
     return sendJson(res, 200, typeof id === 'string' ? { id } : {});
   }
 
+  /** The ping answers the switch file as it is now; a missing or broken file is an error page, as a real outage. */
+  function handleStats(req, res, url, kind) {
+    if (req.method !== 'GET') return sendJson(res, 405, { error: 'method not allowed' });
+    const query = statsQueryText(url.searchParams);
+    res.setHeader('Cache-Control', 'no-store');
+    if (kind === 'event') {
+      log(`stats event ${query} signature ${checkSignature(statsSigningKey, url.searchParams)}`);
+      return sendJson(res, 200, {});
+    }
+    let switches;
+    try {
+      switches = JSON.parse(readFileSync(statsSwitchesFile, 'utf8'));
+    } catch (error) {
+      const reason = error instanceof SyntaxError ? `not JSON: ${error.message}` : 'cannot be read';
+      log(`stats ping ${query} -> 500, the switch file ${reason}`);
+      return sendJson(res, 500, { error: `the switch file ${reason}` });
+    }
+    log(`stats ping ${query} -> ${JSON.stringify(switches)}`);
+    return sendJson(res, 200, switches);
+  }
+
   async function handleFaults(req, res) {
     if (req.method === 'DELETE') {
       faults = [];
@@ -522,6 +588,8 @@ export function startDevBackend({
     if (storage) return handleStorage(req, res, url, storage[1], storage[2]);
     const ingest = /^\/api\/([^/]+)\/(envelope|store)\/?$/.exec(path);
     if (ingest) return handleIngest(req, res, ingest[2]);
+    const stats = /^\/v3\/(ping|event)\/$/.exec(path);
+    if (stats) return handleStats(req, res, url, stats[1]);
 
     switch (path) {
       case '/__dev/health':
@@ -547,7 +615,8 @@ export function startDevBackend({
 
   const server = createServer((req, res) => {
     const started = Date.now();
-    if (!quiet) {
+    // Stats requests carry the app's id in the query; they have a line of their own.
+    if (!quiet && !req.url?.startsWith('/v3/')) {
       res.on('finish', () =>
         console.log(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`),
       );

@@ -1,4 +1,5 @@
-// `npm start`: the dev backend and the Vite dev server together, the app pointed at the backend.
+// `npm start`: the dev backend and the Vite dev server together, the app pointed at the backend for
+// storage, crash reports and stats, so a dev run talks to no other host.
 // Settings: DEV_BACKEND_PORT (default 9199), DEV_BACKEND_DELAY_MS, APP_PORT (default 5173).
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
@@ -11,7 +12,10 @@ const appUrl = `http://127.0.0.1:${appPort}/`;
 
 let backend;
 try {
-  backend = await startDevBackend({ delayMs: Number(process.env.DEV_BACKEND_DELAY_MS ?? 0) });
+  backend = await startDevBackend({
+    delayMs: Number(process.env.DEV_BACKEND_DELAY_MS ?? 0),
+    log: (line) => console.log(line),
+  });
 } catch (error) {
   console.error(`Dev backend could not start: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);
@@ -25,6 +29,7 @@ const vite = spawn(join(root, 'node_modules', '.bin', 'vite'), [], {
     APP_PORT: String(appPort),
     VITE_STORAGE_EMULATOR: `127.0.0.1:${backend.port}`,
     VITE_DEV_BACKEND_URL: backend.url,
+    VITE_STATS_BASE_URL: backend.url,
     // Crash reports of a dev run go to the local ingest, never to the real service.
     VITE_SENTRY_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${backend.port}/4507123`,
   },
@@ -59,7 +64,8 @@ for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => void shutdo
 for (let attempt = 0; attempt < 600 && !exiting; attempt++) {
   try {
     await fetch(appUrl, { signal: AbortSignal.timeout(1000) });
-    console.log(`\nLumetta is running at ${appUrl} (dev backend ${backend.url})\n`);
+    console.log(`\nLumetta is running at ${appUrl} (dev backend ${backend.url})`);
+    console.log('Stats answers: dev/stats-switches.json, read on every ping\n');
     break;
   } catch {
     await new Promise((resolve) => setTimeout(resolve, 100));

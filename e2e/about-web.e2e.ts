@@ -115,6 +115,100 @@ test.describe('about page and web page', () => {
     await shot(page, 'web-error');
   });
 
+  for (const [name, header] of [
+    ['X-Frame-Options: DENY', { 'X-Frame-Options': 'DENY' }],
+    ["frame-ancestors 'none'", { 'Content-Security-Policy': "default-src 'self'; frame-ancestors 'none'" }],
+  ] as const) {
+    test(`a page that refuses to be framed (${name}) shows the local error page`, async ({ page }) => {
+      const about = await openAbout(page);
+      // The host shares its headers with the app, as a same-origin page or the device's HTTP stack would.
+      await page.route(policyUrl, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          headers: {
+            ...header,
+            'Access-Control-Allow-Origin': '*',
+            'Access-Control-Expose-Headers': Object.keys(header).join(', '),
+          },
+          body: '<h1>Privacy Policy</h1>',
+        }),
+      );
+      await about.getByRole('button', { name: 'Terms & Conditions' }).click();
+      const frame = page.frameLocator('iframe');
+      await expect(frame.getByRole('heading', { name: 'Page not available' })).toBeVisible();
+      await expect(page.getByRole('progressbar', { name: 'Loading page' })).toHaveCount(0);
+      expect(await page.locator('iframe').getAttribute('src')).toMatch(/\/assets\/error_page\.html$/);
+    });
+  }
+
+  test.describe('one pull, one reload', () => {
+    test.use({ hasTouch: true });
+
+    /** Opens the policy and counts its document loads from then on. */
+    async function openPolicy(page: Page) {
+      const about = await openAbout(page);
+      const loads = { count: 0 };
+      page.on('request', (request) => {
+        if (request.url() === policyUrl && request.resourceType() === 'document') loads.count++;
+      });
+      await about.getByRole('button', { name: 'Terms & Conditions' }).click();
+      await expect(
+        page.frameLocator('iframe').getByRole('heading', { name: 'Privacy Policy' }),
+      ).toBeVisible();
+      expect(loads.count).toBe(1);
+      return { loads, frame: (await page.locator('iframe').boundingBox())! };
+    }
+
+    /** No refresh runs and the pull is armed again: the gesture is over. */
+    async function settled(page: Page) {
+      await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+      await expect(page.getByTestId('pull-to-refresh')).toHaveAttribute('data-armed', 'true');
+    }
+
+    const gestures: [
+      string,
+      (page: Page, frame: { x: number; y: number; width: number }) => Promise<void>,
+    ][] = [
+      [
+        'a touch drag from y 200 to 450',
+        async (page, frame) => {
+          const cdp = await page.context().newCDPSession(page);
+          const x = frame.x + frame.width / 2;
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] });
+          for (let y = 210; y <= 450; y += 10) {
+            await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+          }
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        },
+      ],
+      [
+        'a burst of wheel steps',
+        async (page, frame) => {
+          await page.mouse.move(frame.x + frame.width / 2, frame.y + 100);
+          for (let step = 0; step < 12; step++) {
+            await page.mouse.wheel(0, -120);
+            await new Promise((resolve) => setTimeout(resolve, 40));
+          }
+        },
+      ],
+    ];
+    for (const [name, gesture] of gestures) {
+      test(`${name} reloads the page once`, async ({ page }) => {
+        const { loads, frame } = await openPolicy(page);
+        await gesture(page, frame);
+        await expect.poll(() => loads.count).toBeGreaterThanOrEqual(2);
+        await settled(page);
+        expect(loads.count).toBe(2);
+
+        // The next pull is a gesture of its own.
+        await gesture(page, frame);
+        await expect.poll(() => loads.count).toBeGreaterThanOrEqual(3);
+        await settled(page);
+        expect(loads.count).toBe(3);
+      });
+    }
+  });
+
   test('pulling the loaded page down reloads it', async ({ page }) => {
     const about = await openAbout(page);
     let requests = 0;

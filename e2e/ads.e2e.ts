@@ -1,7 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { statsUrl } from '../scripts/e2e-env.mjs';
 import { skipLegalGate } from './support';
 
-const STATS_HOST = 'https://stats.corvane-apps.com';
+// The test build sends stats to the dev backend, which serves storage too: only its stats paths are routed.
+const STATS_HOST = statsUrl;
+const STATS_ROUTE = `${STATS_HOST}/v3/**`;
 const INTERVAL_MS = 120_000;
 
 const live = (page: Page) => page.locator(':not([inert] *)');
@@ -18,7 +21,7 @@ async function adSettings(page: Page, settings: Record<string, string>): Promise
 
 async function answerStats(page: Page, answer: object = {}): Promise<string[]> {
   const requests: string[] = [];
-  await page.route(`${STATS_HOST}/**`, (route) => {
+  await page.route(STATS_ROUTE, (route) => {
     requests.push(route.request().url());
     return route.fulfill({ json: answer });
   });
@@ -132,6 +135,34 @@ test.describe('consent', () => {
     await form.getByRole('button', { name: 'Consent', exact: true }).click();
     await expect(form).toBeHidden();
     await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('no ad shows while the form is open; banners and interstitials follow the answer', async ({
+    page,
+  }) => {
+    await skipLegalGate(page);
+    await adSettings(page, { 'dev.consent.required': '1', 'dev.ads.interstitialFill': '1' });
+    await answerStats(page);
+    await page.goto('/');
+    const form = page.getByRole('dialog', { name: 'Test consent form' });
+    await expect(form).toBeVisible();
+    // The splash opens the dashboard beneath the form, without an interstitial first.
+    await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
+    await expect(form).toBeVisible();
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(dashboard(page).getByTestId('banner-slot')).toBeVisible();
+    await expect(page.getByLabel(/^Test ad: /)).toHaveCount(0);
+
+    await form.getByRole('button', { name: 'Do not consent', exact: true }).click();
+    await expect(form).toBeHidden();
+    await expect(
+      dashboard(page)
+        .getByTestId('banner-slot')
+        .getByLabel(/^Test ad: /),
+    ).toBeVisible();
+    await page.getByText('Bell Tones', { exact: true }).first().click();
+    expect(await closeInterstitial(page)).toBe('admob');
+    await expect(audioPage(page)).toBeVisible();
   });
 
   test('no form shows when consent is not required', async ({ page }) => {

@@ -140,3 +140,32 @@ test.describe('dashboard', () => {
     await expect.poll(async () => (await page.getByTestId('dashboard-grid').boundingBox())!.y).toBe(70);
   });
 });
+
+test.describe('dashboard in a right-to-left locale', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('the grid starts at the right: the first card stands top right, the next to its left', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    const tiles = dashboard(page).getByTestId('dashboard-tile');
+    await expect(tiles).toHaveCount(13);
+    const grid = (await page.getByTestId('dashboard-grid').boundingBox())!;
+    const column = grid.width / 3;
+    const right = grid.x + grid.width;
+    for (let i = 0; i < audioTitles.length; i++) {
+      const tile = tiles.nth(1 + i);
+      await expect(tile.getByRole('button', { name: audioTitles[i] })).toBeVisible();
+      const box = (await tile.boundingBox())!;
+      // Cards stand three to a row, the first of each row against the right edge.
+      expect(box.x + box.width).toBeCloseTo(right - (i % 3) * column, 0);
+    }
+    // "List Group" spans two columns from the right, leaving the left one free.
+    const group = (await tiles.nth(10).boundingBox())!;
+    expect(group.x + group.width).toBeCloseTo(right, 0);
+    expect(group.x).toBeCloseTo(grid.x + column, 0);
+    const shots = process.env.E2E_SHOTS_DIR;
+    if (shots) await page.screenshot({ path: `${shots}/dashboard-rtl.png` });
+  });
+});

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { audioTitles, openDashboard, skipLegalGate } from './support';
+import { statsUrl } from '../scripts/e2e-env.mjs';
 
 const storeLink = 'https://play.google.com/store/apps/details?id=com.lumetta.lumetta_tones';
 
@@ -100,7 +101,7 @@ test.describe('navigation drawer', () => {
     await page.clock.install();
     await skipLegalGate(page);
     await page.addInitScript(() => localStorage.setItem('dev.ads.interstitialFill', '1'));
-    await page.route('https://stats.corvane-apps.com/**', (route) => route.fulfill({ json: {} }));
+    await page.route(`${statsUrl}/v3/**`, (route) => route.fulfill({ json: {} }));
     await page.goto('/');
     const ad = page.getByRole('dialog', { name: 'Test ad' });
     // The splash's navigation to the dashboard has its own interstitial.

@@ -91,9 +91,9 @@ test.describe('the player page', () => {
     const duration = await page.evaluate(() => document.querySelector('audio')?.duration ?? 0);
     await expect.poll(() => audioTime(page)).toBeGreaterThan(duration * 0.6);
 
-    await playerPage(page).getByRole('button', { name: 'Change playback speed' }).click();
+    await playerPage(page).getByRole('button', { name: '1.0x', exact: true }).click();
     await page.getByRole('menuitem', { name: '1.5x' }).click();
-    await expect(playerPage(page).getByRole('button', { name: 'Change playback speed' })).toHaveText('1.5x');
+    await expect(playerPage(page).getByRole('button', { name: '1.5x', exact: true })).toHaveText('1.5x');
     await expect.poll(() => page.evaluate(() => document.querySelector('audio')?.playbackRate)).toBe(1.5);
 
     const repeat = control(page, 'Repeat');
@@ -144,7 +144,7 @@ test.describe('the player page', () => {
     for (const name of ['Repeat', 'Previous', 'Next']) await expect(control(page, name)).toBeDisabled();
     await expect(playerPage(page).getByRole('button', { name: 'Sleep timer' })).toBeDisabled();
     await expect(ring(page)).toHaveAttribute('data-spinning', 'false');
-    await playerPage(page).getByRole('button', { name: 'Change playback speed' }).click();
+    await playerPage(page).getByRole('button', { name: '1.0x', exact: true }).click();
     await expect(page.getByRole('menuitem', { name: '1.5x' })).toBeDisabled();
     await page.keyboard.press('Escape');
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { audioRoutes } from '../src/config/sample/ids';
 import { openDashboard, skipLegalGate } from './support';
+import { statsUrl } from '../scripts/e2e-env.mjs';
 
 const live = (page: Page) => page.locator(':not([inert] *)');
 const audioPage = (page: Page) => page.getByLabel('Audio player page').and(live(page));
@@ -16,7 +17,7 @@ async function openNotification(page: Page, notification: Notification): Promise
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.route('https://stats.corvane-apps.com/**', (route) => route.fulfill({ json: {} }));
+  await page.route(`${statsUrl}/v3/**`, (route) => route.fulfill({ json: {} }));
 });
 
 test.describe('opened notifications', () => {
@@ -83,6 +84,32 @@ test.describe('opened notifications', () => {
     await expect(audioPage(page)).toHaveCount(1);
     expect(context.pages()).toHaveLength(1);
     expect(await page.evaluate(() => (window as unknown as { hijacked?: boolean }).hijacked)).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  test('a deep link that starts the app opens once the legal gate and the splash are done', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/');
+    const licence = page.getByRole('dialog', { name: 'License agreement' });
+    await expect(licence).toBeVisible();
+    // As the push service hands over the notification that started the app.
+    await openNotification(page, { additionalData: { path: `corvanev3://${BELL_TONES.slice(1)}` } });
+    await expect(page.getByLabel('Splash page')).toBeVisible();
+    await expect(audioPage(page)).toHaveCount(0);
+
+    await licence.getByRole('button', { name: 'ACCEPT' }).click();
+    await page.getByRole('dialog', { name: 'NOTICE' }).getByRole('button', { name: 'OK' }).click();
+    await expect(audioPage(page).getByText('Bell Tones', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByLabel('Splash page')).toHaveCount(0);
+    await expect(page.getByLabel('Audio player page')).toHaveCount(1);
+
+    // The home page lies beneath it.
+    await audioPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByLabel('Dashboard page').and(live(page))).toBeVisible();
+    await expect(page.getByLabel('Audio player page')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 });

@@ -39,7 +39,9 @@ test.describe('search bar', () => {
   test('back closes the open search bar first; only a second back leaves the page', async ({ page }) => {
     await openSearch(page);
     await page.goBack();
-    await expect(searchField(page)).not.toBeFocused();
+    // Closed, the field leaves the accessibility tree; its hint still finds it.
+    await expect(dashboard(page).getByPlaceholder('Search')).not.toBeFocused();
+    await expect(searchField(page)).toHaveCount(0);
     await expect
       .poll(async () => (await page.getByTestId('search-reveal').boundingBox())?.width ?? 0)
       .toBe(0);

@@ -1,7 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { statsUrl } from '../scripts/e2e-env.mjs';
 import { skipLegalGate } from './support';
 
-const STATS_HOST = 'https://stats.corvane-apps.com';
+// The test build sends stats to the dev backend, which serves storage too: only its stats paths are routed.
+const STATS_HOST = statsUrl;
+const STATS_ROUTE = `${STATS_HOST}/v3/**`;
 
 const live = (page: Page) => page.locator(':not([inert] *)');
 const dashboard = (page: Page) => page.getByLabel('Dashboard page').and(live(page));
@@ -11,7 +14,7 @@ const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' 
 /** Answers the stats host with `answer` and records every request. */
 async function answerStats(page: Page, answer: object = {}): Promise<URL[]> {
   const requests: URL[] = [];
-  await page.route(`${STATS_HOST}/**`, (route) => {
+  await page.route(STATS_ROUTE, (route) => {
     requests.push(new URL(route.request().url()));
     return route.fulfill({ json: answer });
   });
@@ -85,7 +88,7 @@ test.describe('ping answers', () => {
 
   test('a failing stats host changes nothing the user sees', async ({ page }) => {
     await skipLegalGate(page);
-    await page.route(`${STATS_HOST}/**`, (route) => route.fulfill({ status: 500, body: 'Internal error' }));
+    await page.route(STATS_ROUTE, (route) => route.fulfill({ status: 500, body: 'Internal error' }));
     await page.goto('/');
     await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
   });

@@ -6,11 +6,15 @@ export const backendUrl = `http://127.0.0.1:${backendPort}`;
 export const outDir = process.env.E2E_OUT_DIR ?? 'dist-test';
 export const appUrl = `http://127.0.0.1:${appPort}`;
 
-/** Points the app's storage, crash reports and web links at the dev backend. */
+/** Where the test build's stats pings and events go: the dev backend's stats service. */
+export const statsUrl = backendUrl;
+
+/** Points the app's storage, crash reports, stats and web links at the dev backend. */
 export function testBuildEnv() {
   return {
     VITE_STORAGE_EMULATOR: `127.0.0.1:${backendPort}`,
     VITE_DEV_BACKEND_URL: backendUrl,
+    VITE_STATS_BASE_URL: statsUrl,
     VITE_SENTRY_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${backendPort}/4507123`,
   };
 }

@@ -2,6 +2,7 @@
 // closing line "N passed, N failed" counted from both runners' reports.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { testBrowser } from './browser.mjs';
 
 const node = process.execPath;
 const failures = [];
@@ -48,7 +49,16 @@ step('android plugin javac', ['scripts/android-checks/javac.mjs']);
 step('cap sync android unchanged', ['scripts/android-checks/cap-sync-clean.mjs']);
 step('unit tests', ['node_modules/vitest/vitest.mjs', 'run']);
 const built = step('test build', ['scripts/build-test.mjs']);
-if (built) step('browser tests', ['node_modules/@playwright/test/cli.js', 'test']);
+// Found once here, so the runner and its workers take this choice without looking again.
+let browserFound = false;
+try {
+  testBrowser();
+  browserFound = true;
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  failures.push('browser');
+}
+if (built && browserFound) step('browser tests', ['node_modules/@playwright/test/cli.js', 'test']);
 
 const unit = readJson('test-results/unit.json');
 const unitPassed = unit?.numPassedTests ?? 0;

@@ -1,9 +1,10 @@
 import { Box } from '@mui/material';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ActivityConfig } from '../config/activity-config';
 import { useControllerState } from '../state/hooks';
 import { bannerManagerInstance } from './banner-manager';
 import { BannerSlotController } from './banner-slot-controller';
+import { consentFormPresenceInstance } from './consent-form-presence';
 import { pickBanner } from './pick-banner';
 
 /**
@@ -14,7 +15,10 @@ export const BannerSlot = memo(function BannerSlot({ activity }: { activity: Act
   const [controller] = useState(() => new BannerSlotController());
   useEffect(() => () => controller.close(), [controller]);
   useControllerState(controller);
-  const view = pickBanner(bannerManagerInstance(), activity);
+  const presence = consentFormPresenceInstance();
+  const consentFormShowing = useSyncExternalStore(presence.subscribe, () => presence.isShowing);
+  // The strip keeps its place while the consent form is open; its banner follows the answer.
+  const view = consentFormShowing ? null : pickBanner(bannerManagerInstance(), activity);
   return (
     <Box
       data-testid="banner-slot"

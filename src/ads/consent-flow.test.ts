@@ -1,11 +1,13 @@
 import type { ConsentStatus } from '../platform/admob/index';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { ConsentFlow } from './consent-flow';
+import { consentFormPresenceInstance } from './consent-form-presence';
 
 describe('ConsentFlow', () => {
   let fake: FakePlatform;
   beforeEach(() => {
     fake = installFakePlatform();
+    consentFormPresenceInstance.reset();
   });
 
   it.each<[ConsentStatus, boolean]>([
@@ -19,6 +21,18 @@ describe('ConsentFlow', () => {
     await vi.waitFor(() => expect(fake.admob.calls).toContain('getConsentStatus'));
     await Promise.resolve();
     expect(fake.admob.calls.includes('showConsentForm')).toBe(shown);
+  });
+
+  it('marks the form as on screen from its showing until its dismissal', async () => {
+    fake.admob.consentStatus = 'required';
+    const presence = consentFormPresenceInstance();
+    const changes: boolean[] = [];
+    presence.subscribe(() => changes.push(presence.isShowing));
+    await new ConsentFlow().run();
+    await vi.waitFor(() => expect(fake.admob.calls).toContain('showConsentForm'));
+    expect(presence.isShowing).toBe(true);
+    fake.admob.dismissForm();
+    expect(changes).toEqual([true, false]);
   });
 
   it('completes once the string is deleted and the update requested, before the update answers', async () => {

@@ -2,6 +2,7 @@ import type { ConsentForm } from '../platform/admob/index';
 import { platform } from '../platform/platform';
 import { createSlot } from '../state/slot';
 import { consentFallbackInstance } from './consent-fallback';
+import { consentFormPresenceInstance } from './consent-form-presence';
 import { consentStringCleanerInstance } from './consent-string-cleaner';
 
 const ignore = () => {};
@@ -31,7 +32,14 @@ export class ConsentFlow {
   private async onFormLoaded(form: ConsentForm): Promise<void> {
     const status = await platform().admob.consentInformation.getConsentStatus();
     if (status === 'obtained' || status === 'notRequired') return;
-    form.show(ignore);
+    const presence = consentFormPresenceInstance();
+    presence.formShown();
+    try {
+      form.show(() => presence.formClosed());
+    } catch (error) {
+      presence.formClosed();
+      throw error;
+    }
   }
 }
 

@@ -3,6 +3,7 @@ import { StatsConfig } from '../config/stats-config';
 import { installFakePlatform } from '../platform/fake';
 import { StatsService, statsServiceInstance } from '../stats/stats-service';
 import { InterstitialConfig } from './ad-units';
+import { consentFormPresenceInstance } from './consent-form-presence';
 import { InterstitialManager } from './interstitial-manager';
 
 class StubUnit extends InterstitialConfig {
@@ -60,6 +61,7 @@ describe('InterstitialManager', () => {
     vi.useRealTimers();
     vi.restoreAllMocks();
     statsServiceInstance.reset();
+    consentFormPresenceInstance.reset();
   });
 
   it.each([
@@ -78,6 +80,18 @@ describe('InterstitialManager', () => {
     expect(manager.decide(activity(true, ['unityInterstitial']), () => {})).toBe(true);
     expect(admob.asked).toBe(0);
     expect(unity.shows).toBe(1);
+  });
+
+  it('shows nothing while the consent form is open, and counts nothing against the interval', () => {
+    const { manager, admob, unity } = setUp();
+    const target = activity(true, BOTH);
+    consentFormPresenceInstance().formShown();
+    expect(manager.decide(target, () => {})).toBe(false);
+    expect(admob.shows + unity.shows).toBe(0);
+    consentFormPresenceInstance().formClosed();
+    vi.setSystemTime(T0 + 1);
+    expect(manager.decide(target, () => {})).toBe(true);
+    expect(admob.shows).toBe(1);
   });
 
   it('holds the navigation until the unit reports the ad closed, and runs it once', () => {

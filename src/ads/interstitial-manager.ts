@@ -2,6 +2,7 @@ import { reportInterstitialImpression } from '../analytics/impression-reports';
 import type { ActivityConfig } from '../config/activity-config';
 import type { Continuation, NavigationInterceptor } from '../navigation/navigation-interceptor';
 import { statsServiceInstance } from '../stats/stats-service';
+import { consentFormPresenceInstance } from './consent-form-presence';
 import type { InterstitialConfig } from './ad-units';
 import type { InterstitialOwner } from './interstitial-owner';
 
@@ -31,6 +32,9 @@ export class InterstitialManager implements NavigationInterceptor, InterstitialO
     if (target.interstitialEnabled !== true || target.interstitialNetworks.length === 0) return false;
     const candidates = this.units.filter((unit) => target.interstitialNetworks.includes(unit.kindName));
     if (candidates.length === 0) return false;
+    // Nothing covers the consent form: the navigation goes ahead without an ad, and the next one
+    // after the answer may show one (no ad has been counted against the interval).
+    if (consentFormPresenceInstance().isShowing) return false;
 
     const now = Date.now();
     // A navigation still held by an ad that never closed is dropped here.

@@ -155,7 +155,8 @@ export function toMuiTheme(theme: ThemeConfig, direction: TextDirection): Theme 
       body1: variant(text?.bodyLarge),
       body2: variant(text?.bodyMedium),
       caption: variant(text?.bodySmall),
-      button: variant(text?.labelLarge),
+      // Labels are drawn as written; the legal dialogs' capitals are in their own texts.
+      button: { ...variant(text?.labelLarge), textTransform: 'none' },
       overline: variant(text?.labelSmall),
     },
     components: {

@@ -131,7 +131,8 @@ describe('ActivityPage', () => {
 
   it('ignores the search text on a page that does not search', async () => {
     showPage(variant(lastAudio, { searchType: SearchType.none, actions: [] }));
-    const field = within(page()).getByRole('textbox', { name: 'Search', hidden: true });
+    // The closed panel keeps its field out of the accessibility tree; its hint still finds it.
+    const field = within(page()).getByPlaceholderText('Search');
     await act(async () => {
       fireEvent.change(field, { target: { value: 'audio' } });
     });

@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
 import { appConfigToken } from '../app/tokens';
 import { argbToCss } from '../config/colour';
+import { homeOpenedInstance } from '../navigation/home-opened';
 import { dispatcherInstance } from '../navigation/navigation-dispatcher';
 import { useNavigator } from '../navigation/navigator-context';
 import { platform } from '../platform/platform';
@@ -41,6 +42,7 @@ export default function SplashPage() {
         onSplashTimeout: () => {
           void dispatcherInstance().navigate(homeActivity, () => {
             navigator.pushNamedAndRemoveUntil(homeActivity.route, () => false);
+            homeOpenedInstance().markOpened();
           });
         },
       }),

@@ -19,6 +19,8 @@ import { createSharedPorts, type PlatformSettings } from './shared';
 import { createNativeSystemChrome } from './system-chrome/native';
 import { createNativeUnityAds } from './unity-ads/native';
 import { createNativeUrlLauncher } from './url-launcher/native';
+import { nativeFetchResponse } from './web-view/native';
+import { createIframeWebViewFactory } from './web-view/web';
 
 export type { PlatformSettings } from './shared';
 
@@ -30,6 +32,8 @@ export function createAndroidPlatform(settings: PlatformSettings): Platform {
     mediaSession: createNativeMediaSessionService(),
     shareSheet: createNativeShareSheet(),
     urlLauncher: createNativeUrlLauncher(Browser),
+    // The device's HTTP stack reads the framing headers that a web view's fetch is not shown.
+    webView: createIframeWebViewFactory(nativeFetchResponse),
     crashReporting: createNativeCrashReporting(),
     systemChrome: createNativeSystemChrome(),
     device: createNativeDeviceInfo(),

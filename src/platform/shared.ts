@@ -13,7 +13,6 @@ import { createCapacitorNetworkConnectivity } from './network/web';
 import type { Platform } from './platform';
 import { createCapacitorPreferenceStore } from './preferences/web';
 import { createWebRatePromptService } from './rate-prompt/web';
-import { createIframeWebViewFactory } from './web-view/web';
 import { createWebBackgroundWorker } from './worker/web';
 
 export interface PlatformSettings {
@@ -34,7 +33,6 @@ export type SharedPorts = Pick<
   | 'mediaPlayer'
   | 'htmlRenderer'
   | 'ratePrompt'
-  | 'webView'
   | 'firebaseCore'
   | 'developerLog'
   | 'locales'
@@ -53,7 +51,6 @@ export function createSharedPorts(settings: PlatformSettings): SharedPorts {
     mediaPlayer: createWebMediaPlayerFactory(),
     htmlRenderer: createWebHtmlRenderer(),
     ratePrompt: createWebRatePromptService(),
-    webView: createIframeWebViewFactory(),
     firebaseCore: createWebFirebaseCore(settings.firebaseDefaultOptions),
     developerLog: createConsoleDeveloperLog(),
     locales: createWebLocaleSource(),

@@ -19,6 +19,7 @@ import { createWebSystemChrome } from './system-chrome/web';
 import { createNoUnityAds } from './unity-ads/none';
 import { createWebUnityAds } from './unity-ads/web';
 import { createWebUrlLauncher } from './url-launcher/web';
+import { createIframeWebViewFactory, fetchResponse } from './web-view/web';
 
 export type { PlatformSettings } from './shared';
 
@@ -33,6 +34,7 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     mediaSession: createWebMediaSessionService(),
     shareSheet: createWebShareSheet(),
     urlLauncher: createWebUrlLauncher(),
+    webView: createIframeWebViewFactory(fetchResponse),
     crashReporting: createSentryCrashReporting(),
     systemChrome: createWebSystemChrome(),
     device: createWebDeviceInfo(settings.webSdkLevel),

@@ -48,8 +48,16 @@ describe('onNotificationOpened', () => {
     navigatorKey.current = { pushNamed: (route: string) => void pushed.push(route) } as unknown as Navigator;
   });
 
-  const open = (notification: OpenedNotification['notification']) =>
-    onNotificationOpened(opened(notification), { navigatorKey, screens, launcher: fake.urlLauncher });
+  const open = (
+    notification: OpenedNotification['notification'],
+    whenHomeOpened: () => Promise<void> = async () => {},
+  ) =>
+    onNotificationOpened(opened(notification), {
+      navigatorKey,
+      screens,
+      launcher: fake.urlLauncher,
+      whenHomeOpened,
+    });
 
   const launched = () => fake.urlLauncher.launched.map((l) => `${l.mode} ${l.url}`);
 
@@ -104,13 +112,43 @@ describe('onNotificationOpened', () => {
     expect(pushed).toEqual([]);
   });
 
-  it('fails on a path that is not a text', async () => {
-    await expect(open({ additionalData: { path: 42 } })).rejects.toThrow(TypeError);
+  it.each([
+    ['a launch URL that cannot be parsed', { launchUrl: 'https://' }],
+    ['a launch URL with a broken host', { launchUrl: 'https://exa mple.com[/' }],
+    ['a launch URL that is not a text', { launchUrl: 42 }],
+    ['a launch URL that is a record', { launchUrl: { href: 'https://example.com/' } }],
+    ['a path that is not a text', { additionalData: { path: 42 } }],
+    ['additional data without a path', { additionalData: { other: 'corvanev3://about' } }],
+    ['additional data that is a text', { additionalData: 'corvanev3://about' }],
+  ])('opens nothing, throws nothing and reports once for %s', async (_name, notification) => {
+    await expect(open(notification as OpenedNotification['notification'])).resolves.toBeUndefined();
+    await Promise.resolve();
+    expect([pushed, launched()]).toEqual([[], []]);
+    expect(fake.crashReporting.captured).toHaveLength(1);
+    expect(fake.crashReporting.captured[0].error).toBeInstanceOf(Error);
   });
 
-  it('fails when there is no navigator to follow a deep link with', async () => {
+  it('reports a deep link that finds no navigator, and opens nothing', async () => {
     navigatorKey.current = undefined;
-    await expect(open({ additionalData: { path: 'corvanev3://about' } })).rejects.toThrow('No navigator');
+    await expect(open({ additionalData: { path: 'corvanev3://about' } })).resolves.toBeUndefined();
+    expect(String(fake.crashReporting.captured[0]?.error)).toContain('No navigator');
+  });
+
+  it('holds a deep link until the home page is open, then opens it once', async () => {
+    let release = () => {};
+    const homeOpened = new Promise<void>((resolve) => (release = resolve));
+    const following = open(
+      { additionalData: { path: `corvanev3://${AUDIO_ROUTE.slice(1)}` } },
+      () => homeOpened,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pushed).toEqual([]);
+    release();
+    await following;
+    await vi.waitFor(() => expect(pushed).toEqual([AUDIO_ROUTE]));
+    // A web link does not wait.
+    await open({ launchUrl: 'https://example.com/' }, () => new Promise(() => {}));
+    expect(launched()).toEqual(['platformDefault https://example.com/']);
   });
 
   it('does nothing without launch URL and additional data', async () => {

@@ -1,6 +1,9 @@
 import type { ScreenEntry } from '../config/screen-entry';
+import { homeOpenedInstance } from '../navigation/home-opened';
 import { dispatcherInstance, openActivity } from '../navigation/navigation-dispatcher';
 import type { NavigatorKey } from '../navigation/navigator-key';
+import type { CrashReporting } from '../platform/crash-reporting/index';
+import { platform } from '../platform/platform';
 import type { OpenedNotification } from '../platform/push/index';
 import type { UrlLauncher } from '../platform/url-launcher/index';
 
@@ -11,6 +14,9 @@ export interface NotificationTargets {
   readonly navigatorKey: NavigatorKey;
   readonly screens: readonly ScreenEntry[];
   readonly launcher: UrlLauncher;
+  /** Completes once the start-up has opened the home page; deep links wait for it. */
+  readonly whenHomeOpened?: () => Promise<void>;
+  readonly crashReporting?: CrashReporting;
 }
 
 /** The route a deep link names: "/" and the text after the scheme, up to a further "://". */
@@ -21,14 +27,26 @@ export function deepLinkRoute(path: string): string | undefined {
 
 /**
  * Opens a notification's web link, or follows its deep link into a configured activity through the
- * dispatcher, so interstitials apply. Anything else opens nothing.
+ * dispatcher, so interstitials apply. Anything else opens nothing. A notification that cannot be
+ * followed (a malformed link, a field that is not a text) opens nothing either: it is reported to
+ * crash reporting and the handler completes normally.
  */
 export async function onNotificationOpened(
   result: OpenedNotification,
   targets: NotificationTargets,
 ): Promise<void> {
-  const { launchUrl, additionalData } = result.notification;
+  try {
+    await follow(result, targets);
+  } catch (error) {
+    await (targets.crashReporting ?? platform().crashReporting).captureException(error).catch(() => {});
+  }
+}
+
+async function follow(result: OpenedNotification, targets: NotificationTargets): Promise<void> {
+  const { launchUrl, additionalData } = result?.notification ?? {};
   if (launchUrl !== undefined && launchUrl !== null) {
+    if (typeof launchUrl !== 'string')
+      throw new TypeError(`The notification's launch URL is not a text: ${String(launchUrl)}`);
     if (launchUrl.startsWith('https://') || launchUrl.startsWith('http://')) {
       const url = new URL(launchUrl);
       if (await targets.launcher.canLaunch(url)) await targets.launcher.launch(url);
@@ -36,13 +54,15 @@ export async function onNotificationOpened(
     return;
   }
   if (additionalData === undefined || additionalData === null) return;
-  const path = additionalData.path;
+  const path = (additionalData as Record<string, unknown>).path;
   if (typeof path !== 'string')
     throw new TypeError(`The notification's "path" is not a text: ${String(path)}`);
   const route = deepLinkRoute(path);
   if (route === undefined) return;
   const entry = targets.screens.find((screen) => screen.activity.route === route);
   if (!entry) return;
+  // A link that started the app opens over the home page, not over the splash that replaces it.
+  await (targets.whenHomeOpened ?? (() => homeOpenedInstance().whenOpened()))();
   const navigator = targets.navigatorKey.current;
   if (!navigator) throw new Error('No navigator to follow the deep link with');
   await openActivity(dispatcherInstance(), entry.activity, navigator);

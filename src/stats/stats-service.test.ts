@@ -61,6 +61,18 @@ describe('StatsService', () => {
       ]);
     });
 
+    // Only the local dev backend keeps its scheme and port; any other plain-HTTP host still goes to https.
+    it.each([
+      ['http://127.0.0.1:9199', 'http://127.0.0.1:9199/v3/ping/?'],
+      ['http://localhost:9199/x', 'http://localhost:9199/v3/ping/?'],
+      ['http://stats.example.com:8080', 'https://stats.example.com/v3/ping/?'],
+      ['https://127.0.0.1:9199', 'https://127.0.0.1/v3/ping/?'],
+    ])('in a dev build goes from the base URL %s to %s', async (baseUrl, start) => {
+      create({ baseUrl });
+      await settle();
+      expect(fake.http.requests[0].startsWith(start)).toBe(true);
+    });
+
     it('writes its URL to the console with the app UUID masked', async () => {
       create();
       await settle();

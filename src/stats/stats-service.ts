@@ -3,6 +3,7 @@ import type { InterstitialManager } from '../ads/interstitial-manager';
 import { randomBetween } from '../app/random-between';
 import type { StatsConfig } from '../config/stats-config';
 import type { LifecycleState } from '../platform/app-lifecycle/index';
+import { devHooksEnabled } from '../platform/build-mode';
 import type { HttpClient } from '../platform/http/index';
 import { platform } from '../platform/platform';
 import { SingleSubscriptionStream } from './single-subscription-stream';
@@ -17,12 +18,20 @@ const UUID_MASK = '********-****-****-****-************';
 
 type Query = readonly (readonly [string, string])[];
 
-/** `https`, the host of `baseUrl` (its port, path and query are not used), the path and the query. */
+/** Where dev and test builds find the dev backend's stats service. */
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
+
+/**
+ * `https`, the host of `baseUrl` (its port, path and query are not used), the path and the query. Dev and
+ * test builds pointed at the local dev backend keep its plain-HTTP origin, port included.
+ */
 function serviceUrl(baseUrl: string, path: string, query: Query): string {
-  const host = new URL(baseUrl).hostname;
-  if (host === '') throw new TypeError(`No host in the stats service's base URL`);
+  const base = new URL(baseUrl);
+  if (base.hostname === '') throw new TypeError(`No host in the stats service's base URL`);
+  const local = devHooksEnabled && base.protocol === 'http:' && LOOPBACK_HOSTS.includes(base.hostname);
+  const origin = local ? base.origin : `https://${base.hostname}`;
   const parameters = query.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`);
-  return `https://${host}${path}?${parameters.join('&')}`;
+  return `${origin}${path}?${parameters.join('&')}`;
 }
 
 function base64Url(bytes: Uint8Array): string {

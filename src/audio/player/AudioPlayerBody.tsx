@@ -117,7 +117,16 @@ function PlayerLayout({ state, playlistAnimation, activity }: AudioPlayerBodyPro
       <Box sx={{ height: 20, flex: 'none' }} />
       <PlayerControlsRow playlistAnimation={playlistAnimation} activity={activity} tracks={state.tracks} />
       <Box sx={{ height: 25, flex: 'none' }} />
-      <Box sx={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <Box
+        sx={{
+          width: '100%',
+          boxSizing: 'border-box',
+          px: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+        }}
+      >
         <PlaybackSpeedButton />
         <SleepTimerButton />
         <Box sx={{ width: 48, flex: 'none' }} />

@@ -130,7 +130,7 @@ describe('the player page body', () => {
     it('opens the speed menu with every item disabled', () => {
       const { loaded, navigator } = setUp();
       loaded();
-      fireEvent.click(screen.getByRole('button', { name: 'Change playback speed' }));
+      fireEvent.click(screen.getByRole('button', { description: 'Change playback speed' }));
       const menu = navigator.top as PopupMenuRoute;
       expect(menu).toBeInstanceOf(PopupMenuRoute);
       expect(menu.items.map((item) => [item.label, item.enabled])).toEqual(

@@ -54,9 +54,10 @@ export function DashboardTileGrid({
             key={index}
             data-testid="dashboard-tile"
             data-index={index}
+            // Offsets run from the start edge, so a right-to-left grid starts at the right.
             style={{
               position: 'absolute',
-              left: box.left,
+              insetInlineStart: box.left,
               top: box.top,
               width: box.width,
               height: fitsContent ? undefined : box.height,

@@ -49,7 +49,7 @@ export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
   return (
     <ThemeProvider theme={mui}>
       <Box
-        role="navigation"
+        component="nav"
         aria-label="Navigation drawer"
         sx={{
           display: 'flex',

@@ -42,7 +42,7 @@ export function PageDrawer({ drawer, children }: { drawer: AppDrawer | undefined
         disableBackdropTransition
         // The edge swipe starts below the toolbar, so it never takes the taps of the menu button.
         slotProps={{
-          paper: { sx: { width: 304, maxWidth: '85vw' } },
+          paper: { 'aria-label': 'Navigation menu', sx: { width: 304, maxWidth: '85vw' } },
           swipeArea: { style: { top: `calc(56px + ${TOP_INSET_CSS})` } },
         }}
       >

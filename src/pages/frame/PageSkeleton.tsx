@@ -17,7 +17,7 @@ export function PageSkeleton({ activity, children }: { activity: ActivityConfig;
   useRateCheck(usePageActionContext());
   return (
     <Box
-      role="main"
+      component="main"
       aria-label={activity.pageName}
       sx={{
         ...pageBackground(muiTheme.palette.background.default, activity.backgroundImage),

@@ -98,12 +98,19 @@ describe('LegalNoticeController', () => {
     ]).toEqual([true, true]);
   });
 
-  it('publishes nothing further while a write fails', async () => {
-    const { controller, published } = setUp();
+  it('goes on when a write fails, and reports each failed write once', async () => {
+    const { controller, published, fake } = setUp();
     await controller.startLegalNotices();
-    vi.spyOn(controller.store, 'storeAcceptance').mockRejectedValue(new Error('disk full'));
-    await expect(controller.acceptLicense()).rejects.toThrow('disk full');
-    expect(published.map((state) => state.constructor)).toEqual([ShowLicenseAgreement]);
+    const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    vi.spyOn(controller.store, 'storeAcceptance').mockRejectedValue(full);
+    await controller.acceptLicense();
+    await controller.acceptNotice();
+    expect(published.map((state) => state.constructor)).toEqual([
+      ShowLicenseAgreement,
+      ShowNotice,
+      LegalNoticesDone,
+    ]);
+    expect(fake.crashReporting.captured.map(({ error }) => error)).toEqual([full, full]);
   });
 });
 

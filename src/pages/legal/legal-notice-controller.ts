@@ -1,4 +1,5 @@
 import type { LegalDocument, LicenseAgreementDocument, NoticeDocument } from '../../config/legal-document';
+import { platform } from '../../platform/platform';
 import { Controller } from '../../state/controller';
 import { LegalNoticeStore } from './legal-notice-store';
 import {
@@ -41,12 +42,26 @@ export class LegalNoticeController extends Controller<LegalNoticeState> {
   }
 
   async acceptLicense(): Promise<void> {
-    await this.store.storeAcceptance(this.licenseAgreement);
+    await this.remember(this.licenseAgreement);
     this.emit(await this.nextAfterLicense());
   }
 
   async acceptNotice(): Promise<void> {
-    await this.store.storeAcceptance(this.notice);
+    await this.remember(this.notice);
     this.emit(new LegalNoticesDone());
+  }
+
+  /**
+   * A store that cannot be written (full, or failing) must not keep the user at the gate: the
+   * answer holds for this run, the failure is reported, and the next start asks again.
+   */
+  private async remember(document: LegalDocument): Promise<void> {
+    try {
+      await this.store.storeAcceptance(document);
+    } catch (error) {
+      platform()
+        .crashReporting.captureException(error)
+        .catch(() => {});
+    }
   }
 }

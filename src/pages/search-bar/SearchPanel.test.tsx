@@ -33,7 +33,8 @@ function showPanel() {
   );
   act(() => void harness.navigator.pushNamed('/search'));
   const bar = controller as SearchBarController;
-  const field = () => screen.getByRole('textbox', { name: 'Search', hidden: true });
+  // By its hint: once closed, the field is out of the accessibility tree.
+  const field = () => screen.getByPlaceholderText('Search');
   const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
   return { ...harness, onQuery, bar, field, type };
 }

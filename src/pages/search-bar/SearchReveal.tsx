@@ -11,12 +11,15 @@ export function SearchReveal({ isOpen, children }: { isOpen: boolean; children: 
       data-testid="search-reveal"
       data-open={isOpen}
       inert={!isOpen}
+      aria-hidden={!isOpen}
       style={{
         height: '100%',
         width: isOpen ? '100%' : '0%',
         overflow: 'hidden',
         pointerEvents: 'auto',
-        transition: `width ${REVEAL_MS}ms ${REVEAL_EASING}`,
+        // Hidden only once it has slid shut, so the closing wipe still shows the field.
+        visibility: isOpen ? 'visible' : 'hidden',
+        transition: `width ${REVEAL_MS}ms ${REVEAL_EASING}, visibility 0s linear ${isOpen ? 0 : REVEAL_MS}ms`,
       }}
     >
       {children}

@@ -4,14 +4,18 @@ export type CssDeclarations = Readonly<Record<string, string>>;
 export interface HtmlRenderOptions {
   /** Declarations per element name that win over the document's own styles. */
   readonly styleOverrides?: Readonly<Record<string, CssDeclarations>>;
-  /** Taps on links land here instead of navigating; the target is absent for a link without one. */
+  /**
+   * Taps on links land here instead of navigating; the target is absent for a link without one.
+   * In-page links ("#…") scroll to their anchor inside the view and do not land here.
+   */
   readonly onLinkTap?: (target: string | undefined) => void;
 }
 
 /** Shows an HTML document (or fragment) from configuration inside a page. */
 export interface HtmlRenderer {
   /**
-   * Sanitises `html` and shows it inside `host`, replacing what it showed there before. The
+   * Sanitises `html` as text with links (no forms, image maps, positioning out of the flow or
+   * remote resources) and shows it inside `host`, replacing what it showed there before. The
    * document's own style sheets stay inside the host. Answers a function that takes it down.
    */
   render(host: HTMLElement, html: string, options?: HtmlRenderOptions): () => void;

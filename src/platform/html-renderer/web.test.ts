@@ -3,7 +3,7 @@ import { createWebHtmlRenderer } from './web';
 const page = `<!DOCTYPE html><html><head><title>Policy</title>
 <style>body { margin: 1em; padding: 16px; font-family: sans-serif; } p { color: rgb(1, 2, 3); }</style></head>
 <body><h1>Privacy Policy</h1><p>Text <a href="https://example.com/privacy">link</a> <a>no target</a></p>
-<script>window.__ran = true</script><img src="x" onerror="window.__ran = true"></body></html>`;
+<script>window.__ran = true</script><p id="end" onclick="window.__ran = true">End</p></body></html>`;
 
 function renderPage(options = {}) {
   const host = document.createElement('div');
@@ -19,7 +19,7 @@ describe('web HTML renderer', () => {
   it('removes scripts and event handlers', () => {
     const { root } = renderPage();
     expect(root.querySelector('script')).toBeNull();
-    expect(root.querySelector('img')?.getAttribute('onerror')).toBeNull();
+    expect(root.getElementById('end')?.getAttribute('onclick')).toBeNull();
     expect((window as { __ran?: boolean }).__ran).toBeUndefined();
     expect(root.querySelector('h1')?.textContent).toBe('Privacy Policy');
   });
@@ -41,6 +41,28 @@ describe('web HTML renderer', () => {
     expect(tap.defaultPrevented).toBe(true);
     links[1].dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
     expect(onLinkTap.mock.calls).toEqual([['https://example.com/privacy'], [undefined]]);
+  });
+
+  it('scrolls to an in-page anchor itself and hands every other link on as written', () => {
+    const onLinkTap = vi.fn();
+    const host = document.createElement('div');
+    document.body.append(host);
+    createWebHtmlRenderer().render(
+      host,
+      `<p><a href="#links">to links</a> <a href="#old">to old</a> <a href="#gone">to nowhere</a>
+       <a href="terms.html">relative</a></p><h2 id="links">Links</h2><a name="old">Old</a>`,
+      { onLinkTap },
+    );
+    const root = host.shadowRoot as ShadowRoot;
+    const scrolled: string[] = [];
+    const scrollIntoView = vi.fn(function (this: Element) {
+      scrolled.push(this.textContent ?? '');
+    });
+    Element.prototype.scrollIntoView = scrollIntoView;
+    for (const link of root.querySelectorAll('a[href]'))
+      link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(scrolled).toEqual(['Links', 'Old']);
+    expect(onLinkTap.mock.calls).toEqual([['terms.html']]);
   });
 
   it('replaces what it showed, and takes it down', () => {

@@ -1,30 +1,67 @@
-import DOMPurify from 'dompurify';
 import { overrideStyleSheet, type HtmlRenderer, type HtmlRenderOptions } from './index';
+import { sanitizeDocument } from './sanitize';
+
+/** The element an in-page link names: by id, else an anchor of that name. */
+function anchorIn(root: ShadowRoot, fragment: string): Element | null {
+  let name = fragment;
+  try {
+    name = decodeURIComponent(fragment);
+  } catch {
+    // a malformed escape names the text as written
+  }
+  return (
+    root.getElementById(name) ??
+    Array.from(root.querySelectorAll('a[name]')).find((anchor) => anchor.getAttribute('name') === name) ??
+    null
+  );
+}
 
 /**
- * DOMPurify cleans the markup; the result lives in the host's shadow root, so the document's style
- * sheets (which may style `body` or `*`) cannot reach the app around it.
+ * The cleaned markup lives in the host's shadow root, so the document's style sheets (which may
+ * style `body` or `*`) cannot reach the app around it. The host contains its paint, so nothing in
+ * the document can be drawn over the view that holds it. Links never navigate: in-page links
+ * scroll to their anchor, every other link is handed to `onLinkTap`.
  */
 export function createWebHtmlRenderer(): HtmlRenderer {
   return {
     render(host: HTMLElement, html: string, options: HtmlRenderOptions = {}) {
       const root = host.shadowRoot ?? host.attachShadow({ mode: 'open' });
-      const clean = DOMPurify.sanitize(html, { WHOLE_DOCUMENT: true, RETURN_DOM: true });
+      const clean = sanitizeDocument(html);
       const hostStyle = document.createElement('style');
-      hostStyle.textContent = ':host { display: block; }';
+      hostStyle.textContent = ':host { display: block; contain: paint; }';
       const overrides = document.createElement('style');
       overrides.textContent = overrideStyleSheet(options.styleOverrides);
       root.replaceChildren(hostStyle, ...(clean ? [document.importNode(clean, true)] : []), overrides);
 
+      const linkOf = (event: Event) =>
+        event.target instanceof Element ? event.target.closest('a, area') : null;
       const onClick = (event: Event) => {
-        const link = event.target instanceof Element ? event.target.closest('a') : null;
+        const link = linkOf(event);
         if (!link) return;
         event.preventDefault();
-        options.onLinkTap?.(link.getAttribute('href') ?? undefined);
+        const target = link.getAttribute('href') ?? undefined;
+        if (target?.startsWith('#')) {
+          const fragment = target.slice(1);
+          const anchor = anchorIn(root, fragment);
+          if (anchor) anchor.scrollIntoView({ block: 'start' });
+          else if (fragment === '' || fragment.toLowerCase() === 'top')
+            host.scrollIntoView({ block: 'start' });
+          return;
+        }
+        options.onLinkTap?.(target);
       };
+      // A middle click would open the link in a new tab, past the handler.
+      const onAuxClick = (event: Event) => {
+        if (linkOf(event)) event.preventDefault();
+      };
+      const onSubmit = (event: Event) => event.preventDefault();
       root.addEventListener('click', onClick);
+      root.addEventListener('auxclick', onAuxClick);
+      root.addEventListener('submit', onSubmit);
       return () => {
         root.removeEventListener('click', onClick);
+        root.removeEventListener('auxclick', onAuxClick);
+        root.removeEventListener('submit', onSubmit);
         root.replaceChildren();
       };
     },

@@ -22,6 +22,15 @@ export function toUrl(url: URL | string): URL {
   return typeof url === 'string' ? new URL(url) : url;
 }
 
+/** The URL a text names on its own, or none for a relative reference or a text that is no URL. */
+export function parseAbsoluteUrl(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
 export function hasLaunchableScheme(url: URL): boolean {
   return launchableSchemes.includes(url.protocol);
 }

@@ -66,4 +66,20 @@ export const WebViewErrorCode = {
   connect: -6,
   /** The address is of a scheme the web view does not load. */
   unsupportedScheme: -10,
+  /** The page refuses to be shown inside another page; reported as the generic failure. */
+  framingRefused: -1,
 } as const;
+
+/** Response headers by name, in any case; `undefined` for a header that is not there. */
+export type HeaderLookup = (name: string) => string | undefined;
+
+/** What a request for an address answered, as far as the platform lets the app see it. */
+export interface ProbedResponse {
+  /** The address that answered, after redirects. */
+  readonly url: string;
+  /** Absent when the host keeps its headers from the app. */
+  readonly header?: HeaderLookup;
+}
+
+/** Requests an address; fails only when it cannot be reached. */
+export type ResponseProbe = (url: string) => Promise<ProbedResponse>;

@@ -1,5 +1,5 @@
-import type { WebViewCallbacks, WebViewController } from './index';
-import { createIframeWebViewFactory } from './web';
+import type { ProbedResponse, WebViewCallbacks, WebViewController } from './index';
+import { createIframeWebViewFactory, fetchResponse } from './web';
 
 const options = {
   javaScriptEnabled: true,
@@ -27,9 +27,14 @@ const options = {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function open(url: string, fetchResult: () => Promise<unknown>) {
-  const fetchMock = vi.fn(fetchResult);
-  vi.stubGlobal('fetch', fetchMock);
+/** Opens a web view whose requests answer with `answer`: headers by lower-case name, or a failure. */
+function open(url: string, answer: () => Promise<Record<string, string> | undefined>) {
+  const fetchMock = vi.fn(async (asked: string): Promise<ProbedResponse> => {
+    // Answers after the frame's own first load of the empty page, as a network would.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const headers = await answer();
+    return { url: asked, header: headers && ((name) => headers[name]) };
+  });
   const events: string[] = [];
   let handle: WebViewController | undefined;
   const callbacks: WebViewCallbacks = {
@@ -43,7 +48,11 @@ function open(url: string, fetchResult: () => Promise<unknown>) {
   };
   const host = document.createElement('div');
   document.body.appendChild(host);
-  const instance = createIframeWebViewFactory().create(host, { initialUrl: url, options, callbacks });
+  const instance = createIframeWebViewFactory(fetchMock).create(host, {
+    initialUrl: url,
+    options,
+    callbacks,
+  });
   const frame = host.querySelector('iframe') as HTMLIFrameElement;
   return { events, frame, fetchMock, instance, handle: () => handle as WebViewController };
 }
@@ -83,11 +92,14 @@ describe('iframe web view', () => {
   );
 
   it('ignores the frame loads before its first navigation and the answer of a superseded load', async () => {
-    let answerFirst: (value: unknown) => void = () => {};
-    const answers = [new Promise((resolve) => (answerFirst = resolve)), Promise.resolve({})];
+    let answerFirst: (value: Record<string, string>) => void = () => {};
+    const answers = [
+      new Promise<Record<string, string>>((resolve) => (answerFirst = resolve)),
+      Promise.resolve({}),
+    ];
     const { events, frame, handle } = open(
       'https://example.com/slow',
-      () => answers.shift() as Promise<unknown>,
+      () => answers.shift() as Promise<Record<string, string>>,
     );
     frame.dispatchEvent(new Event('load'));
     void handle().loadAsset('assets/error_page.html');
@@ -111,5 +123,48 @@ describe('iframe web view', () => {
     frame.dispatchEvent(new Event('load'));
     expect(frame.isConnected).toBe(false);
     expect(events.filter((e) => e.startsWith('stop'))).toEqual([]);
+  });
+
+  it.each([
+    ['X-Frame-Options', { 'x-frame-options': 'DENY' }],
+    ['frame-ancestors', { 'content-security-policy': "frame-ancestors 'none'" }],
+  ])(
+    'a page refusing to be framed (%s) is a failed load, and the frame is left alone',
+    async (_name, headers) => {
+      const { events, frame } = open('https://example.com/a.html', async () => headers);
+      await settle();
+      expect(events).toEqual(['created', 'progress 10', 'error https://example.com/a.html -1']);
+      expect(frame.hasAttribute('src')).toBe(false);
+    },
+  );
+});
+
+describe('fetchResponse', () => {
+  it('reads the headers of a host that shares them', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('', { headers: { 'X-Frame-Options': 'DENY' } })),
+    );
+    const response = await fetchResponse('https://example.com/a.html');
+    expect(response.header?.('x-frame-options')).toBe('DENY');
+    expect(response.header?.('content-security-policy')).toBeUndefined();
+  });
+
+  it('of a host that keeps them only knows that it answers, and fails when nothing answers', async () => {
+    const modes: string[] = [];
+    const refused = vi.fn(async (_url: string, init?: RequestInit) => {
+      modes.push(String(init?.mode));
+      if (init?.mode === 'cors') throw new TypeError('Failed to fetch');
+      return new Response(null, { status: 200 });
+    });
+    vi.stubGlobal('fetch', refused);
+    expect(await fetchResponse('https://example.com/a.html')).toEqual({ url: 'https://example.com/a.html' });
+    expect(modes).toEqual(['cors', 'no-cors']);
+
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
+    );
+    await expect(fetchResponse('https://unreachable.example/')).rejects.toThrow('Failed to fetch');
   });
 });

@@ -1,5 +1,8 @@
+import { refusesFraming } from './framing';
 import {
   WebViewErrorCode,
+  type ProbedResponse,
+  type ResponseProbe,
   type WebViewController,
   type WebViewFactory,
   type WebViewInstance,
@@ -37,11 +40,34 @@ function assetAddress(path: string): string {
 }
 
 /**
- * A web view on an iframe. A frame reports neither progress nor failures of a cross-origin page,
- * so each load first asks for the address: an unreachable one is reported as a failed load and
- * the frame is left alone; otherwise the frame navigates and its load event is the 100 %.
+ * Asks for an address from the page. The headers are read where the host shares them (the same
+ * origin, or one that exposes them to us); from any other host only whether it answers is known.
  */
-export function createIframeWebViewFactory(): WebViewFactory {
+export async function fetchResponse(url: string): Promise<ProbedResponse> {
+  let response: Response;
+  try {
+    response = await fetch(url, { mode: 'cors', credentials: 'omit', cache: 'no-store' });
+  } catch {
+    // Refused by the host's sharing rules or not reachable: an opaque request tells which.
+    await fetch(url, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
+    return { url };
+  }
+  void response.body?.cancel().catch(() => undefined);
+  const headers = response.headers as Headers | undefined;
+  return {
+    url: response.url || url,
+    header: headers && ((name) => headers.get(name) ?? undefined),
+  };
+}
+
+/**
+ * A web view on an iframe. A frame reports neither progress nor failures of a cross-origin page,
+ * and a page that refuses to be framed shows the browser's own error in it, so each load first
+ * asks for the address through `probe`: an unreachable one, or one whose headers forbid framing
+ * us, is reported as a failed load and the frame is left alone; otherwise the frame navigates and
+ * its load event is the 100 %.
+ */
+export function createIframeWebViewFactory(probe: ResponseProbe = fetchResponse): WebViewFactory {
   return {
     create(host: HTMLElement, request: WebViewRequest): WebViewInstance {
       const { options, callbacks } = request;
@@ -100,9 +126,16 @@ export function createIframeWebViewFactory(): WebViewFactory {
           navigate(url);
           return;
         }
-        void fetch(url, { mode: 'no-cors' }).then(
-          () => {
-            if (number === loadNumber && !disposed) navigate(url);
+        void probe(url).then(
+          (response) => {
+            if (number !== loadNumber || disposed) return;
+            if (response.header && refusesFraming(response.header, response.url, window.location.href)) {
+              report(() =>
+                callbacks.onLoadError(url, WebViewErrorCode.framingRefused, 'Refused to be shown in a frame'),
+              );
+              return;
+            }
+            navigate(url);
           },
           (error: unknown) => {
             if (number !== loadNumber) return;

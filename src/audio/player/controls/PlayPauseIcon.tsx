@@ -62,16 +62,19 @@ const RING_THICKNESS = (2 * 44) / RING;
 export function PlayPauseIcon({ progress, ringSpins, label, onPress }: PlayPauseIconProps) {
   return (
     <Box sx={{ position: 'relative', width: RING, height: RING, display: 'grid', placeItems: 'center' }}>
+      {/* Spinning, the ring says the clip is on its way; full, it only frames the button. */}
       <CircularProgress
         data-testid="play-pause-ring"
         data-spinning={ringSpins}
+        aria-label={ringSpins ? 'Loading audio' : undefined}
+        aria-hidden={ringSpins ? undefined : true}
         variant={ringSpins ? 'indeterminate' : 'determinate'}
         value={100}
         size={RING}
         thickness={RING_THICKNESS}
         sx={{ position: 'absolute', inset: 0 }}
       />
-      <IconButton aria-label={label} onClick={onPress} color="inherit" sx={{ p: '8px' }}>
+      <IconButton aria-label={label} onClick={onPress} color="inherit" sx={{ p: '9px' }}>
         <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden focusable="false">
           <path d={playPausePath(progress)} fill="currentColor" />
         </svg>

@@ -37,12 +37,13 @@ export function PlaybackSpeedButton() {
     }
   };
   return (
-    <Tooltip title="Change playback speed">
+    // The face is the button's name, so speech and voice control find what is shown.
+    <Tooltip title="Change playback speed" describeChild>
       <Button
         aria-haspopup="menu"
         color="inherit"
         onClick={(event) => void open(event.currentTarget)}
-        sx={{ p: '8px', minWidth: 0, textTransform: 'none' }}
+        sx={{ p: '8px', minWidth: 48, minHeight: 48, textTransform: 'none' }}
       >
         {speedFaceText(state.speed)}
       </Button>

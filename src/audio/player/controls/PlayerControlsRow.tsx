@@ -27,7 +27,15 @@ export function PlayerControlsRow({ playlistAnimation, activity, tracks }: Playe
     <Box
       role="group"
       aria-label="Player controls"
-      sx={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+      // The outer controls keep clear of the screen edges.
+      sx={{
+        width: '100%',
+        boxSizing: 'border-box',
+        px: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+      }}
     >
       <RepeatToggleButton />
       <SkipTrackButton direction="previous" />

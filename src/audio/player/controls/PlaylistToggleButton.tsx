@@ -33,7 +33,7 @@ export function PlaylistToggleButton({ playlistAnimation }: { playlistAnimation:
           if (playlistAnimation.status === 'completed') playlistAnimation.reverse();
           else playlistAnimation.forward();
         }}
-        sx={{ p: '8px' }}
+        sx={{ p: '13px' }}
       >
         <Box
           data-testid="playlist-toggle-face"

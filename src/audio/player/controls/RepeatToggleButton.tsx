@@ -27,7 +27,7 @@ export function RepeatToggleButton() {
       aria-pressed={repeating}
       disabled={!activeOnly(state)}
       onClick={() => controller.toggleRepeat()}
-      sx={{ color: repeating ? colors.primary : colors.onBackgroundAt(0.7) }}
+      sx={{ p: '12px', color: repeating ? colors.primary : colors.onBackgroundAt(0.7) }}
     >
       <GlyphIcon glyph={REPEAT_GLYPH} size={24} />
     </IconButton>

@@ -40,7 +40,13 @@ export function SkipTrackButton({ direction }: { direction: SkipDirection }) {
       ? () => void handler[direction === 'next' ? 'skipToNext' : 'skipToPrevious']()
       : undefined;
   return (
-    <IconButton aria-label={LABELS[direction]} disabled={!press} onClick={press} color="inherit">
+    <IconButton
+      aria-label={LABELS[direction]}
+      disabled={!press}
+      onClick={press}
+      color="inherit"
+      sx={{ p: '11px' }}
+    >
       <GlyphIcon glyph={GLYPHS[direction]} size={26} />
     </IconButton>
   );
