@@ -9,6 +9,7 @@ import { installPlatform } from '../platform';
 const bridge = installFakeAndroidBridge([pluginHeader('CapacitorHttp')]);
 const { CapacitorHttp } = await import('@capacitor/core');
 const { createNativeHttpClient } = await import('./native');
+const { nativeFetchResponse } = await import('../web-view/native');
 
 beforeEach(() => bridge.calls.splice(0));
 afterEach(() => {
@@ -66,5 +67,21 @@ describe('HTTP through the native stack', () => {
       'Unable to resolve host',
     );
     await settle();
+  });
+
+  test('the web view probes a page through it and reads its framing headers whatever their case', async () => {
+    bridge.answer('CapacitorHttp', 'get', (options) => ({
+      status: 200,
+      data: '<html></html>',
+      headers: { 'X-Frame-Options': 'DENY', 'content-type': 'text/html' },
+      url: `${String(options.url)}#final`,
+    }));
+    const probed = await nativeFetchResponse('https://lumetta.example.com/privacy');
+    expect(probed.url).toBe('https://lumetta.example.com/privacy#final');
+    expect([probed.header?.('x-frame-options'), probed.header?.('Content-Security-Policy')]).toEqual([
+      'DENY',
+      undefined,
+    ]);
+    expect(bridge.callsTo('CapacitorHttp', 'get')[0].options).toMatchObject({ responseType: 'text' });
   });
 });
