@@ -8,7 +8,13 @@ export default defineConfig((env) =>
       test: {
         environment: 'jsdom',
         globals: true,
-        include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
+        include: [
+          'src/**/*.test.ts',
+          'src/**/*.test.tsx',
+          'dev/**/*.test.ts',
+          'scripts/**/*.test.ts',
+          'eslint-rules/**/*.test.js',
+        ],
         setupFiles: ['src/test-setup.ts'],
         reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
       },

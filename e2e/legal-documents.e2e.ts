@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backendUrl } from '../scripts/e2e-env.mjs';
-import { licenseAgreementDocumentText } from '../src/config/sample/legal-documents';
+import { licenseAgreementDocumentText } from '../src/app/sample/legal-documents';
 
 const REMOTE = 'https://remote.example';
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { audioRoutes } from '../src/config/sample/ids';
+import { audioRoutes } from '../src/app/sample/ids';
 import { openDashboard, skipLegalGate } from './support';
 import { statsUrl } from '../scripts/e2e-env.mjs';
 

@@ -6,7 +6,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-export const APP_CONFIG = 'src/config/sample/app-config.ts';
+export const APP_CONFIG = 'src/app/sample/app-config.ts';
 export const VERSION_FILE = 'android/app/version.properties';
 export const SETTINGS_RESOURCE = 'android/app/src/main/res/values/build_settings.xml';
 export const ADMOB_SETTING = 'ADMOB_APPLICATION_ID';

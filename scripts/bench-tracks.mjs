@@ -23,8 +23,8 @@ try {
   const { createWebCloudStorage } = await load('/src/platform/cloud-storage/web.ts');
   const { createFakePreferenceStore } = await load('/src/platform/preferences/fake.ts');
   const { TrackListRequest } = await load('/src/audio/track-list-request.ts');
-  const { CloudFolderSource } = await load('/src/audio/track-source.ts');
-  const { cloudProjectOptions } = await load('/src/config/sample/audio-screens.ts');
+  const { CloudFolderSource } = await load('/src/config/track-source.ts');
+  const { cloudProjectOptions } = await load('/src/app/sample/audio-screens.ts');
   const { setDebugPrint } = await load('/src/platform/debug-print/index.ts');
   // As in the app, the debug print is silent.
   setDebugPrint(() => {});

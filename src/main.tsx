@@ -8,23 +8,22 @@ import { createRoot } from 'react-dom/client';
 import { installDevHooks } from './app/dev-hooks';
 import { RootApp } from './app/RootApp';
 import { main } from './app/start-up';
-import { withDevLanguageSwitch } from './pages/language/dev-module-config';
-import { buildAppConfig } from './config/sample/app-config';
-import { sampleFirebaseOptions, webSdkLevel } from './config/sample/settings';
+import { withDevLanguageSwitch } from './app/dev-module-config';
+import { buildAppConfig } from './app/sample/app-config';
+import { sampleFirebaseOptions, webSdkLevel } from './app/sample/settings';
 import { Scope, provide } from './state/scope';
-import { moduleConfigToken } from './app/tokens';
-import { applicationId } from './config/sample/publisher';
+import { moduleConfigToken } from './config/tokens';
+import { applicationId } from './app/sample/publisher';
 import { installPlatform } from './platform/platform';
 import { createPlatform } from './platform/composition';
 
-installPlatform(
-  createPlatform({
-    firebaseDefaultOptions: sampleFirebaseOptions,
-    webSdkLevel: webSdkLevel(),
-    applicationId,
-  }),
-);
-installDevHooks();
+const { platform, devTools } = createPlatform({
+  firebaseDefaultOptions: sampleFirebaseOptions,
+  webSdkLevel: webSdkLevel(),
+  applicationId,
+});
+installPlatform(platform);
+if (devTools) installDevHooks(devTools);
 
 const container = document.getElementById('root') as HTMLElement;
 

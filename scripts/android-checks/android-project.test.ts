@@ -6,7 +6,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config.ts';
-import { buildAppConfig } from '../../src/config/sample/app-config.ts';
+import { buildAppConfig } from '../../src/app/sample/app-config.ts';
 import { ADMOB_SETTING, readSetting, readVersion, renderFiles, staleFiles } from '../android-settings.mjs';
 
 const root = `${resolve(dirname(fileURLToPath(import.meta.url)), '../..')}/`;

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useReducer, useRef } from 'react';
-import { logMessage } from '../app/log-message';
+import { logMessage } from '../common/log-message';
 import { BANNER_SIZE, type BannerAd } from '../platform/admob/index';
 import { platform } from '../platform/platform';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { logMessage } from '../app/log-message';
+import { logMessage } from '../common/log-message';
 import { platform } from '../platform/platform';
 import { UNITY_STANDARD_BANNER } from '../platform/unity-ads/index';
 

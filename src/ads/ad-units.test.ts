@@ -2,7 +2,7 @@ import { StatsConfig } from '../config/stats-config';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { StatsService, statsServiceInstance } from '../stats/stats-service';
 import { AdMobInterstitial, UnityInterstitial } from './ad-units';
-import type { InterstitialOwner } from './interstitial-owner';
+import type { InterstitialOwner } from '../config/ad-unit-config';
 import { InterstitialManager } from './interstitial-manager';
 
 const T0 = 1_700_000_000_000;
@@ -198,7 +198,9 @@ describe('interstitial impressions', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const fake = installFakePlatform();
     const manager = new InterstitialManager(120_000);
-    new StatsService(manager, new StatsConfig('https://stats.example', 'uuid', 'key', true));
+    const stats = new StatsService(new StatsConfig('https://stats.example', 'uuid', 'key', true));
+    statsServiceInstance.install(stats);
+    manager.follow(stats);
     await vi.waitFor(() => expect(fake.http.requests).toHaveLength(1));
     const unit = new AdMobInterstitial('id');
     unit.attachTo(manager);

@@ -1,57 +1,20 @@
 import { createElement, type ReactElement } from 'react';
-import { logMessage } from '../app/log-message';
+import { logMessage } from '../common/log-message';
+import {
+  BannerConfig,
+  InterstitialConfig,
+  type BannerOwner,
+  type InterstitialOwner,
+} from '../config/ad-unit-config';
 import type { InterstitialAd } from '../platform/admob/index';
 import { platform } from '../platform/platform';
 import { AdMobBannerView } from './AdMobBannerView';
-import type { BannerOwner } from './banner-owner';
 import { initializeAdMob } from './initialize-admob';
 import { requestUnityAdsInitialization } from './initialize-unity-ads';
-import type { InterstitialOwner } from './interstitial-owner';
 import { UnityBannerView } from './UnityBannerView';
 
 /** After a failed AdMob load no new load starts for this long. */
-export const ADMOB_RETRY_DELAY_MS = 30_000;
-
-/** One ad unit of one ad network. */
-export abstract class AdUnitConfig<Manager = unknown> {
-  /** The name the activities' network lists and the impression events use. */
-  abstract readonly kindName: string;
-  /** The unit takes part in the consent step and in the network start of the ads start-up. */
-  abstract readonly needsConsent: boolean;
-  private attachedManager: Manager | undefined;
-
-  /** Starts the unit's network; true means no further unit needs to be asked. */
-  abstract initializeNetwork(): Promise<boolean>;
-
-  /** Set once during the ads start-up. */
-  abstract attachTo(manager: Manager): void;
-
-  protected get manager(): Manager {
-    if (this.attachedManager === undefined) throw new Error(`${this.kindName} has no manager yet`);
-    return this.attachedManager;
-  }
-
-  protected set manager(manager: Manager) {
-    this.attachedManager = manager;
-  }
-}
-
-export abstract class InterstitialConfig extends AdUnitConfig<InterstitialOwner> {
-  /** The network's id at the stats service. */
-  abstract readonly networkId: string;
-  /** Whether an ad is ready; starts a load when the unit is neither loaded nor loading. */
-  abstract isLoaded(): boolean;
-  /** Shows the loaded ad, if there is one. */
-  abstract show(): void;
-  abstract load(): void;
-}
-
-export abstract class BannerConfig extends AdUnitConfig<BannerOwner> {
-  /** A new view showing one banner. */
-  abstract buildView(): ReactElement;
-}
-
-export abstract class OtherAdConfig extends AdUnitConfig {}
+const ADMOB_RETRY_DELAY_MS = 30_000;
 
 // Unity Ads is initialised by each Unity unit when it is attached, so it takes no network step of
 // its own at start-up; it still waits for the consent step like every unit.

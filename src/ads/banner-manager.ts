@@ -1,9 +1,8 @@
-import { reportBannerImpression } from '../analytics/impression-reports';
+import { reportBannerImpression } from './impression-reports';
 import type { ActivityConfig } from '../config/activity-config';
 import type { NavigationInterceptor } from '../navigation/navigation-interceptor';
 import { createSlot } from '../state/slot';
-import type { BannerConfig } from './ad-units';
-import type { BannerOwner } from './banner-owner';
+import type { BannerConfig, BannerOwner } from '../config/ad-unit-config';
 
 /** Holds the banner units; sees navigations but never takes one over. */
 export class BannerManager implements NavigationInterceptor, BannerOwner {

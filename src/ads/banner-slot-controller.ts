@@ -1,6 +1,6 @@
 import { Controller } from '../state/controller';
 
-export class BannerSlotIdle {
+class BannerSlotIdle {
   equals(other: unknown): boolean {
     return other instanceof BannerSlotIdle;
   }

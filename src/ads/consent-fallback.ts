@@ -1,7 +1,7 @@
 import { createSlot } from '../state/slot';
 
 /** What the consent flow does when no form is available: nothing. */
-export class ConsentFallback {
+class ConsentFallback {
   async run(): Promise<void> {
     await Promise.resolve(false);
   }

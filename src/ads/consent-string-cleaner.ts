@@ -2,7 +2,7 @@ import { platform } from '../platform/platform';
 import { createSlot } from '../state/slot';
 
 /** Deletes the stored consent string through the app's own native consent component. */
-export class ConsentStringCleaner {
+class ConsentStringCleaner {
   /** Answers what the native side answers; fails when it has no "deleteTCString". */
   async deleteTCString(): Promise<boolean | undefined> {
     const answer = await platform().consentChannel.invokeMethod('deleteTCString');

@@ -1,6 +1,6 @@
 import { platform } from '../platform/platform';
 
-export const ADMOB_INITIALIZE_TIMEOUT_MS = 3000;
+const ADMOB_INITIALIZE_TIMEOUT_MS = 3000;
 
 const TIMED_OUT = Symbol('timed out');
 

@@ -1,15 +1,15 @@
-import { logMessage } from '../app/log-message';
+import { logMessage } from '../common/log-message';
 import { platform } from '../platform/platform';
 
-export type UnityInitComplete = () => void;
-export type UnityInitFailed = (error: string, message: string) => void;
+type UnityInitComplete = () => void;
+type UnityInitFailed = (error: string, message: string) => void;
 
-export const logUnityInitComplete: UnityInitComplete = () => logMessage('Initialization Complete');
-export const logUnityInitFailed: UnityInitFailed = (error, message) =>
+const logUnityInitComplete: UnityInitComplete = () => logMessage('Initialization Complete');
+const logUnityInitFailed: UnityInitFailed = (error, message) =>
   logMessage(`Initialization Failed: ${error} ${message}`);
 
 /** Starts Unity Ads; callers do not wait. Every caller passes the two logging callbacks above. */
-export async function initializeUnityAds(
+async function initializeUnityAds(
   gameId: string,
   onComplete: UnityInitComplete,
   onFailed: UnityInitFailed,

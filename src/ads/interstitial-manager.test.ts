@@ -2,7 +2,7 @@ import type { ActivityConfig } from '../config/activity-config';
 import { StatsConfig } from '../config/stats-config';
 import { installFakePlatform } from '../platform/fake';
 import { StatsService, statsServiceInstance } from '../stats/stats-service';
-import { InterstitialConfig } from './ad-units';
+import { InterstitialConfig } from '../config/ad-unit-config';
 import { consentFormPresenceInstance } from './consent-form-presence';
 import { InterstitialManager } from './interstitial-manager';
 
@@ -41,10 +41,9 @@ function activity(interstitialEnabled: boolean, interstitialNetworks: readonly s
 function setUp({ statsEnabled = true, units = true } = {}) {
   installFakePlatform();
   const manager = new InterstitialManager(INTERVAL);
-  const stats = new StatsService(
-    manager,
-    new StatsConfig('https://stats.example', 'uuid', 'key', statsEnabled),
-  );
+  const stats = new StatsService(new StatsConfig('https://stats.example', 'uuid', 'key', statsEnabled));
+  statsServiceInstance.install(stats);
+  manager.follow(stats);
   const admob = new StubUnit('adMobInterstitial', 'admob');
   const unity = new StubUnit('unityInterstitial', 'unity');
   if (units) manager.units.push(admob, unity);

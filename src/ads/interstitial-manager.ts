@@ -1,10 +1,9 @@
-import { reportInterstitialImpression } from '../analytics/impression-reports';
+import { reportInterstitialImpression } from './impression-reports';
 import type { ActivityConfig } from '../config/activity-config';
 import type { Continuation, NavigationInterceptor } from '../navigation/navigation-interceptor';
-import { statsServiceInstance } from '../stats/stats-service';
+import type { StatsService } from '../stats/stats-service';
+import type { InterstitialConfig, InterstitialOwner } from '../config/ad-unit-config';
 import { consentFormPresenceInstance } from './consent-form-presence';
-import type { InterstitialConfig } from './ad-units';
-import type { InterstitialOwner } from './interstitial-owner';
 
 /**
  * Decides before each navigation whether an interstitial shows first, holding the navigation until
@@ -17,6 +16,8 @@ export class InterstitialManager implements NavigationInterceptor, InterstitialO
   pendingNavigation: Continuation | undefined;
   lastShownAt = 0;
   lastUnit: InterstitialConfig | undefined;
+  /** The stats service's gate; open until the manager follows a service. */
+  private statsAllow: () => boolean = () => true;
 
   constructor(interval: number) {
     this.interval = interval;
@@ -75,8 +76,11 @@ export class InterstitialManager implements NavigationInterceptor, InterstitialO
 
   onNavigated(_target: ActivityConfig): void {}
 
-  private statsAllow(): boolean {
-    const stats = statsServiceInstance();
-    return !stats.config.enabled || stats.isEnabled;
+  /** Takes the stats service's switches: its gate (ignored while the service is off) and its spacing. */
+  follow(stats: StatsService): void {
+    this.statsAllow = () => !stats.config.enabled || stats.switches.state.isEnabled;
+    stats.switches.stream.subscribe((switches) => {
+      if (switches.interstitialDelay !== undefined) this.interval = switches.interstitialDelay;
+    });
   }
 }

@@ -2,7 +2,7 @@ import type { AppConfig } from '../config/app-config';
 import { StatsConfig } from '../config/stats-config';
 import { dispatcherInstance } from '../navigation/navigation-dispatcher';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
-import { statsServiceInstance } from '../stats/stats-service';
+import { StatsSwitches, statsServiceInstance } from '../stats/stats-service';
 import { AdMobBanner, AdMobInterstitial, UnityBanner, UnityInterstitial } from './ad-units';
 import { BannerManager, bannerManagerInstance } from './banner-manager';
 import { consentFlowInstance } from './consent-flow';
@@ -55,7 +55,9 @@ describe('startAds', () => {
     expect(fake.unityAds.inits).toHaveLength(2);
     expect(fake.admob.interstitialLoads).toHaveLength(1);
     expect(fake.unityAds.loads).toHaveLength(1);
-    expect(statsServiceInstance().interstitialManager).toBe(interstitials);
+    // The installed stats service's switches reach the interstitials.
+    statsServiceInstance().switches.emit(new StatsSwitches(true, 60_000));
+    expect((interstitials as InterstitialManager).interval).toBe(60_000);
   });
 
   it('deletes the consent string and requests the update before starting AdMob', async () => {

@@ -2,15 +2,15 @@ import type { AppConfig } from '../config/app-config';
 import { dispatcherInstance } from '../navigation/navigation-dispatcher';
 import { debugPrint } from '../platform/debug-print/index';
 import { platform } from '../platform/platform';
-import { StatsService } from '../stats/stats-service';
-import type { AdUnitConfig } from './ad-units';
+import { StatsService, statsServiceInstance } from '../stats/stats-service';
+import type { AdUnitConfig } from '../config/ad-unit-config';
 import { bannerManagerInstance } from './banner-manager';
 import { consentFlowInstance } from './consent-flow';
 import { InterstitialManager } from './interstitial-manager';
 
 /** Below this Android SDK level no ad is shown at all. */
-export const MIN_ADS_SDK_LEVEL = 20;
-export const ADS_FAILURE_HINT_KEY = 'Exception in ads initialization: ';
+const MIN_ADS_SDK_LEVEL = 20;
+const ADS_FAILURE_HINT_KEY = 'Exception in ads initialization: ';
 
 /**
  * Starts the ad networks before the first page. It waits for the SDK level, the consent string's
@@ -20,7 +20,9 @@ export const ADS_FAILURE_HINT_KEY = 'Exception in ads initialization: ';
 export async function startAds(appConfig: AppConfig): Promise<void> {
   try {
     const interstitialManager = new InterstitialManager(appConfig.interstitialIntervalMs);
-    new StatsService(interstitialManager, appConfig.stats);
+    const stats = new StatsService(appConfig.stats);
+    statsServiceInstance.install(stats);
+    interstitialManager.follow(stats);
     const sdkLevel = await platform().device.androidSdkLevel();
     if (sdkLevel < MIN_ADS_SDK_LEVEL) return;
 

@@ -1,6 +1,6 @@
 import type { AppConfig } from '../config/app-config';
 import { platform } from '../platform/platform';
-import { logAnalyticsEvent } from './log-event';
+import { logAnalyticsEvent } from '../common/log-event';
 
 /** Sets the analytics agent up and logs the launch; nothing here is waited for. */
 export function startEventAnalytics(appConfig: AppConfig): void {

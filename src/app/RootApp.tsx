@@ -23,11 +23,13 @@ import { RootLegalNoticeGate } from '../pages/legal/RootLegalNoticeGate';
 import { platform } from '../platform/platform';
 import { setUpPush } from '../push/set-up-push';
 import { provide, Scope, useLookup } from '../state/scope';
-import { RouteObserver } from './route-observer';
+import { RouteObserver } from '../navigation/route-observer';
 import { buildRouteTable, SPLASH_ROUTE } from './route-table';
-import { SlotController } from './slot-controller';
+import { SlotController, slotControllerToken } from '../pages/frame/slot-controller';
+import { crashBreadcrumbObserver } from './crash-breadcrumb-observer';
 import { isRightToLeft, supportedLocalesFor } from './supported-locales';
-import { activePlayerToken, appConfigToken, routeObserverToken, slotControllerToken } from './tokens';
+import { appConfigToken } from '../config/tokens';
+import { activePlayerToken, routeObserverToken } from '../navigation/tokens';
 
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 const ltrCache = createCache({ key: 'mui' });
@@ -82,7 +84,7 @@ function MaterialApp({
         initialRoute: SPLASH_ROUTE,
         observers: [
           new RouteStateObserver(activePlayer),
-          platform().crashReporting.navigationObserver(),
+          crashBreadcrumbObserver(platform().crashReporting),
           new NavigationInterceptorObserver(dispatcherInstance(), appConfig.screens),
           routeObserver,
         ],

@@ -1,9 +1,11 @@
 import { devHooksEnabled } from '../platform/build-mode';
-import { platform } from '../platform/platform';
+import type { CrashReporting } from '../platform/crash-reporting/index';
+import type { LogRecord } from '../platform/developer-log/index';
+import type { AnalyticsCall } from '../platform/event-analytics/index';
 import type { OpenedNotification } from '../platform/push/index';
 
 /** What dev and test builds expose on `window.__lumetta` for the dev tools and browser tests. */
-export interface DevHooks {
+interface DevHooks {
   /** Sends a failure to crash reporting on purpose. */
   sendTestCrash(message: string): Promise<void>;
   logRecords(): readonly { message: string; sequenceNumber: number }[];
@@ -20,17 +22,23 @@ declare global {
   }
 }
 
-export function installDevHooks(): void {
-  if (!devHooksEnabled) return;
-  const read = <T>(port: unknown, field: string): T[] => ((port as Record<string, T[]>)[field] ?? []) as T[];
+/** The adapters of a dev or test build that keep what the hooks read, or take what they drive. */
+interface DevHookPorts {
+  readonly crashReporting: CrashReporting;
+  readonly developerLog: { readonly records: readonly LogRecord[] };
+  readonly eventAnalytics: { readonly calls: readonly AnalyticsCall[] };
+  readonly push: { open(result: OpenedNotification): void };
+}
+
+export function installDevHooks(ports: DevHookPorts): void {
+  // Spelled out rather than read from build-mode so that the bundler drops the harness chunk too.
+  if ((import.meta.env.MODE !== 'development' && import.meta.env.MODE !== 'test') || !devHooksEnabled) return;
   window.__lumetta = {
-    sendTestCrash: (message) => platform().crashReporting.captureException(new Error(message)),
-    logRecords: () => read(platform().developerLog, 'records'),
-    analyticsCalls: () => read(platform().eventAnalytics, 'calls'),
-    openNotification: (result) =>
-      (platform().push as { open?: (r: OpenedNotification) => void }).open?.(result),
-    openAudioHarness: () =>
-      import('../audio/dev-harness/audio-harness').then((m) => void m.mountAudioHarness()),
+    sendTestCrash: (message) => ports.crashReporting.captureException(new Error(message)),
+    logRecords: () => ports.developerLog.records,
+    analyticsCalls: () => ports.eventAnalytics.calls,
+    openNotification: (result) => ports.push.open(result),
+    openAudioHarness: () => import('./audio-harness').then((m) => void m.mountAudioHarness()),
   };
   if (new URLSearchParams(window.location.search).get('harness') === 'audio')
     void window.__lumetta?.openAudioHarness();

@@ -4,7 +4,7 @@ import type { ScreenEntry } from '../config/screen-entry';
 import DashboardPage from '../pages/dashboard/DashboardPage';
 import SplashPage from '../pages/SplashPage';
 import { useLookup } from '../state/scope';
-import { appConfigToken } from './tokens';
+import { appConfigToken } from '../config/tokens';
 
 export const SPLASH_ROUTE = '/splash';
 

@@ -12,14 +12,14 @@ import type {
 import { setDebugPrint } from '../platform/debug-print/index';
 import { platform } from '../platform/platform';
 import { dispatcherInstance } from '../navigation/navigation-dispatcher';
-import { logMessage } from './log-message';
+import { logMessage } from '../common/log-message';
 
-export const CRASH_SAMPLE_RATE = 0.1;
+const CRASH_SAMPLE_RATE = 0.1;
 
 /** How the root view is attached; the browser entry renders into the page. */
-export type AppRunner = (root: ReactNode) => void;
+type AppRunner = (root: ReactNode) => void;
 
-export interface StartUpHooks {
+interface StartUpHooks {
   readonly buildAppConfig: () => AppConfig;
   readonly buildRoot: (appConfig: AppConfig) => ReactNode;
   readonly runApp: AppRunner;
@@ -29,7 +29,7 @@ export function releaseText(appConfig: AppConfig): string {
   return `${appConfig.applicationId}+${appConfig.versionName}+${appConfig.versionCode}@${appConfig.builderVersion}`;
 }
 
-export function configureCrashReporting(appConfig: AppConfig, options: CrashReportOptions): void {
+function configureCrashReporting(appConfig: AppConfig, options: CrashReportOptions): void {
   options.dsn = appConfig.crashReport.dsn;
   options.release = releaseText(appConfig);
   options.beforeSend = tagEventWithActivity;
@@ -46,7 +46,7 @@ export function tagEventWithActivity(event: CrashEvent, hint: CrashHint): CrashE
   return { ...event, tags: { activity: hint } };
 }
 
-export function configureCrashScope(appConfig: AppConfig, scope: CrashScope): void {
+function configureCrashScope(appConfig: AppConfig, scope: CrashScope): void {
   scope.setUser({ id: appConfig.crashReport.userId });
   scope.setTag('builderVersion', appConfig.builderVersion);
   scope.setTag('appId', appConfig.applicationId);
@@ -54,11 +54,11 @@ export function configureCrashScope(appConfig: AppConfig, scope: CrashScope): vo
   scope.setTag('versionCode', String(appConfig.versionCode));
 }
 
-export function registerAnalyticsInterceptor(): void {
+function registerAnalyticsInterceptor(): void {
   dispatcherInstance().addInterceptor(analyticsReporterInstance());
 }
 
-export function startApp(appConfig: AppConfig, hooks: StartUpHooks): void {
+function startApp(appConfig: AppConfig, hooks: StartUpHooks): void {
   platform()
     .firebaseCore.initializeDefaultApp()
     .then(() => registerAnalyticsInterceptor())
@@ -71,11 +71,11 @@ export function startApp(appConfig: AppConfig, hooks: StartUpHooks): void {
 }
 
 /** The app runner: ads first (they always complete), then the app. */
-export function runAppWhenReady(appConfig: AppConfig, hooks: StartUpHooks): void {
+function runAppWhenReady(appConfig: AppConfig, hooks: StartUpHooks): void {
   void startAds(appConfig).then(() => startApp(appConfig, hooks));
 }
 
-export async function startWithCrashReporting(appConfig: AppConfig, hooks: StartUpHooks): Promise<void> {
+async function startWithCrashReporting(appConfig: AppConfig, hooks: StartUpHooks): Promise<void> {
   setDebugPrint(() => {});
   const crash = platform().crashReporting;
   await crash.start(

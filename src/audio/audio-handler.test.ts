@@ -13,7 +13,7 @@ import {
 import { AppAudioHandler } from './audio-handler';
 import type { PlayerError } from './player-error';
 import { audioServiceConfig, startAudioService } from './start-audio-service';
-import { sampleTracks } from './testing/tracks';
+import { sampleTracks } from '../testing/audio/tracks';
 
 let fake: FakePlatform;
 let activePlayer: ActivePlayerController;

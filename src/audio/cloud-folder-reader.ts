@@ -5,11 +5,11 @@ import { StorageUnreachableError } from '../platform/cloud-storage/index';
 import { platform } from '../platform/platform';
 import { SocketError } from './socket-error';
 import { withTimeout } from './timeout-error';
-import { CloudStorageItem, ContentSourceResponse, type CloudFolderSource } from './track-source';
+import { CloudStorageItem, ContentSourceResponse, type CloudFolderSource } from '../config/track-source';
 
 const LISTING_TIMEOUT_MS = 20_000;
 const DOWNLOAD_URL_TIMEOUT_MS = 3_000;
-export const NO_CONNECTION_MESSAGE = 'No network connection detected';
+const NO_CONNECTION_MESSAGE = 'No network connection detected';
 
 /** Reads one cloud folder: its listing and download URLs, each falling back to the last stored result. */
 export class CloudFolderReader {

@@ -9,8 +9,8 @@ import type { AppAudioHandler } from './audio-handler';
 import { AudioPlayerController, type CoverArtPipeline } from './player-controller';
 import { ActivePlayerStatus, TracksStatus, type AudioPlayerState } from './player-state';
 import { SocketError } from './socket-error';
-import { folderSource } from './testing/sample-source';
-import { sampleTracks } from './testing/tracks';
+import { folderSource } from '../testing/audio/sample-source';
+import { sampleTracks } from '../testing/audio/tracks';
 import { TimeoutError } from './timeout-error';
 
 const ROUTE = '/bells';

@@ -18,10 +18,10 @@ import { SocketError } from './socket-error';
 import { startAudioService } from './start-audio-service';
 import { TimeoutError } from './timeout-error';
 import { TrackListRequest } from './track-list-request';
-import type { TrackSource } from './track-source';
+import type { TrackSource } from '../config/track-source';
 
 /** One value of the handler's combined item, queue and playback-state streams. */
-export interface PlaybackSnapshot {
+interface PlaybackSnapshot {
   readonly mediaItem: MediaItem | undefined;
   readonly queue: readonly MediaItem[];
   readonly playbackState: PlaybackState;
@@ -37,7 +37,7 @@ export interface CoverArtPipeline {
 }
 
 /** A page without a cover-art panel shows and sends no pictures. */
-export const noCoverArt: CoverArtPipeline = {
+const noCoverArt: CoverArtPipeline = {
   async sendDefaultArtwork() {},
   async subscribeCoverArt(controller) {
     controller.coverArtSubscription = undefined;

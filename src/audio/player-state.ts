@@ -8,7 +8,7 @@ import { PlayerError } from './player-error';
 export { ActivePlayerStatus, AudioPlayerType, TracksStatus } from './player-enums';
 export { PlayerError } from './player-error';
 
-export interface AudioPlayerStateFields {
+interface AudioPlayerStateFields {
   readonly loopMode: LoopMode;
   readonly tracks: readonly MediaItem[];
   readonly queue: readonly MediaItem[];

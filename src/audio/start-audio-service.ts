@@ -23,7 +23,7 @@ export const audioServiceConfig: AudioServiceConfig = Object.freeze({
 });
 
 /** The service's handler builder: the handler initialises itself in the background. */
-export function buildAudioHandler(
+function buildAudioHandler(
   activePlayer: ActivePlayerController,
   startIndex: number,
   tracks: readonly MediaItem[],

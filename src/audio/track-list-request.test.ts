@@ -3,10 +3,14 @@ import { setDebugPrint } from '../platform/debug-print/index';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { CloudFolderReader } from './cloud-folder-reader';
 import { SocketError } from './socket-error';
-import { folderSource, TEST_API_KEY } from './testing/sample-source';
+import { folderSource, TEST_API_KEY } from '../testing/audio/sample-source';
 import { TimeoutError } from './timeout-error';
 import { TrackListRequest } from './track-list-request';
-import { CloudStorageItem, ContentSourceResponse, describeContentSourceResponse } from './track-source';
+import {
+  CloudStorageItem,
+  ContentSourceResponse,
+  describeContentSourceResponse,
+} from '../config/track-source';
 
 const url = (path: string) => `https://storage.test/${encodeURIComponent(path)}?alt=media&token=t`;
 

@@ -1,6 +1,11 @@
 import { MediaItem } from '../platform/media-session/index';
 import { CloudFolderReader } from './cloud-folder-reader';
-import { CloudFolderSource, ContentRequest, ContentSourceResponse, type TrackSource } from './track-source';
+import {
+  CloudFolderSource,
+  ContentRequest,
+  ContentSourceResponse,
+  type TrackSource,
+} from '../config/track-source';
 
 /** Asks a source for its track list. */
 export class TrackListRequest extends ContentRequest {

@@ -1,4 +1,4 @@
-import { CloudFolderSource, CloudProjectOptions } from '../audio/track-source';
+import { CloudFolderSource, CloudProjectOptions } from './track-source';
 import { AboutActivityConfig, copyForWebPage, type AboutActivityFields } from './about-activity-config';
 import type { ActivityFields } from './activity-config';
 import type { AppBarAction } from './app-bar-action';

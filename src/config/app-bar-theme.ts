@@ -5,7 +5,7 @@ import type { SystemOverlayStyle } from './system-overlay-style';
 import type { TextStyleConfig } from './text-style';
 import { ToolkitRecord } from './toolkit-record';
 
-export interface AppBarThemeFields {
+interface AppBarThemeFields {
   readonly backgroundColor: Argb;
   readonly iconTheme: IconThemeConfig;
   readonly actionsIconTheme: IconThemeConfig;
@@ -14,19 +14,15 @@ export interface AppBarThemeFields {
 }
 
 export class AppBarThemeConfig extends ToolkitRecord implements AppBarThemeFields {
-  readonly backgroundColor: Argb;
-  readonly iconTheme: IconThemeConfig;
-  readonly actionsIconTheme: IconThemeConfig;
-  readonly titleTextStyle: TextStyleConfig;
-  readonly systemOverlayStyle: SystemOverlayStyle;
+  declare readonly backgroundColor: Argb;
+  declare readonly iconTheme: IconThemeConfig;
+  declare readonly actionsIconTheme: IconThemeConfig;
+  declare readonly titleTextStyle: TextStyleConfig;
+  declare readonly systemOverlayStyle: SystemOverlayStyle;
 
   constructor(fields: AppBarThemeFields) {
     super();
-    this.backgroundColor = fields.backgroundColor;
-    this.iconTheme = fields.iconTheme;
-    this.actionsIconTheme = fields.actionsIconTheme;
-    this.titleTextStyle = fields.titleTextStyle;
-    this.systemOverlayStyle = fields.systemOverlayStyle;
+    Object.assign(this, fields);
     freezeInDev(this);
   }
 }

@@ -1,4 +1,4 @@
-import type { BannerConfig, InterstitialConfig, OtherAdConfig } from '../ads/ad-units';
+import type { BannerConfig, InterstitialConfig, OtherAdConfig } from './ad-unit-config';
 import { freezeInDev } from '../state/equality';
 import type { AppDrawer } from './app-drawer';
 import type { CrashReportConfig } from './crash-report-config';
@@ -10,7 +10,7 @@ import type { SplashConfig } from './splash-config';
 import type { StatsConfig } from './stats-config';
 import type { ThemeConfig } from './theme-config';
 
-export interface AppConfigFields {
+interface AppConfigFields {
   readonly appTitle: string;
   readonly versionName: string;
   readonly versionCode: number;
@@ -43,56 +43,33 @@ export interface AppConfigFields {
 
 /** The root of the configuration, built once at start-up; compared by identity. */
 export class AppConfig implements AppConfigFields {
-  readonly appTitle: string;
-  readonly versionName: string;
-  readonly versionCode: number;
-  readonly applicationId: string;
-  readonly builderVersion: string;
-  readonly screens: readonly ScreenEntry[];
-  readonly theme: ThemeConfig;
-  readonly drawer: AppDrawer;
-  readonly interstitialUnits: readonly InterstitialConfig[];
-  readonly bannerUnits: readonly BannerConfig[];
-  readonly otherAdUnits: readonly OtherAdConfig[];
-  readonly interstitialIntervalMs: number;
-  readonly splash: SplashConfig;
-  readonly notice: NoticeDocument;
-  readonly licenseAgreement: LicenseAgreementDocument;
-  readonly homeRoute: string;
-  readonly stats: StatsConfig;
-  readonly flurryApiKeyAndroid: string;
-  readonly flurryApiKeyIos: string;
-  readonly rate: RateConfig;
-  readonly pushAppId: string;
-  readonly crashReport: CrashReportConfig;
-  readonly builderProjectId: string;
-  readonly moduleConfig?: ModuleConfig;
+  declare readonly appTitle: string;
+  declare readonly versionName: string;
+  declare readonly versionCode: number;
+  declare readonly applicationId: string;
+  declare readonly builderVersion: string;
+  declare readonly screens: readonly ScreenEntry[];
+  declare readonly theme: ThemeConfig;
+  declare readonly drawer: AppDrawer;
+  declare readonly interstitialUnits: readonly InterstitialConfig[];
+  declare readonly bannerUnits: readonly BannerConfig[];
+  declare readonly otherAdUnits: readonly OtherAdConfig[];
+  declare readonly interstitialIntervalMs: number;
+  declare readonly splash: SplashConfig;
+  declare readonly notice: NoticeDocument;
+  declare readonly licenseAgreement: LicenseAgreementDocument;
+  declare readonly homeRoute: string;
+  declare readonly stats: StatsConfig;
+  declare readonly flurryApiKeyAndroid: string;
+  declare readonly flurryApiKeyIos: string;
+  declare readonly rate: RateConfig;
+  declare readonly pushAppId: string;
+  declare readonly crashReport: CrashReportConfig;
+  declare readonly builderProjectId: string;
+  declare readonly moduleConfig?: ModuleConfig;
 
   constructor(fields: AppConfigFields) {
-    this.appTitle = fields.appTitle;
-    this.versionName = fields.versionName;
-    this.versionCode = fields.versionCode;
-    this.applicationId = fields.applicationId;
-    this.builderVersion = fields.builderVersion;
-    this.screens = fields.screens;
-    this.theme = fields.theme;
-    this.drawer = fields.drawer;
-    this.interstitialUnits = fields.interstitialUnits;
-    this.bannerUnits = fields.bannerUnits;
-    this.otherAdUnits = fields.otherAdUnits;
-    this.interstitialIntervalMs = fields.interstitialIntervalMs;
-    this.splash = fields.splash;
-    this.notice = fields.notice;
-    this.licenseAgreement = fields.licenseAgreement;
-    this.homeRoute = fields.homeRoute;
-    this.stats = fields.stats;
-    this.flurryApiKeyAndroid = fields.flurryApiKeyAndroid;
-    this.flurryApiKeyIos = fields.flurryApiKeyIos;
-    this.rate = fields.rate;
-    this.pushAppId = fields.pushAppId;
-    this.crashReport = fields.crashReport;
-    this.builderProjectId = fields.builderProjectId;
-    this.moduleConfig = fields.moduleConfig;
+    Object.assign(this, fields);
     freezeInDev(this);
   }
 }

@@ -29,7 +29,7 @@ export class DrawerDivider {
 
 export type DrawerEntry = DrawerActivityItem | DrawerSectionHeader | DrawerDivider;
 
-export interface AppDrawerFields {
+interface AppDrawerFields {
   readonly entries: readonly DrawerEntry[];
   readonly title: string;
   readonly subtitle: string;
@@ -40,18 +40,14 @@ export interface AppDrawerFields {
 
 /** The navigation drawer. */
 export class AppDrawer implements AppDrawerFields {
-  readonly entries: readonly DrawerEntry[];
-  readonly title: string;
-  readonly subtitle: string;
-  readonly headerImage: AssetImage;
-  readonly scrollController: ScrollController;
+  declare readonly entries: readonly DrawerEntry[];
+  declare readonly title: string;
+  declare readonly subtitle: string;
+  declare readonly headerImage: AssetImage;
+  declare readonly scrollController: ScrollController;
 
   constructor(fields: AppDrawerFields) {
-    this.entries = fields.entries;
-    this.title = fields.title;
-    this.subtitle = fields.subtitle;
-    this.headerImage = fields.headerImage;
-    this.scrollController = fields.scrollController;
+    Object.assign(this, fields);
     freezeInDev(this);
   }
 }

@@ -1,4 +1,4 @@
-import type { TrackSource } from '../audio/track-source';
+import type { TrackSource } from './track-source';
 import { freezeInDev } from '../state/equality';
 import { ActivityConfig, type ActivityFields } from './activity-config';
 import type { AppBarAction } from './app-bar-action';

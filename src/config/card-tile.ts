@@ -16,12 +16,12 @@ export interface CardTileFields {
 
 /** An image card of the dashboard; its kind fixes how many columns it spans. */
 export abstract class CardTile implements DashboardTile, CardTileFields {
-  readonly margin: EdgeInsets;
-  readonly shape: RoundedRectangleBorder;
-  readonly image: AssetImage;
-  readonly title: string;
-  readonly titleStyle: TextStyleConfig;
-  readonly titleBackground: Argb;
+  declare readonly margin: EdgeInsets;
+  declare readonly shape: RoundedRectangleBorder;
+  declare readonly image: AssetImage;
+  declare readonly title: string;
+  declare readonly titleStyle: TextStyleConfig;
+  declare readonly titleBackground: Argb;
   /** Fixed when the tile is built: `span` columns by 2 cells. */
   readonly placement: TilePlacement;
 
@@ -29,12 +29,7 @@ export abstract class CardTile implements DashboardTile, CardTileFields {
     readonly span: number,
     fields: CardTileFields,
   ) {
-    this.margin = fields.margin;
-    this.shape = fields.shape;
-    this.image = fields.image;
-    this.title = fields.title;
-    this.titleStyle = fields.titleStyle;
-    this.titleBackground = fields.titleBackground;
+    Object.assign(this, fields);
     this.placement = Object.freeze({ columns: span, cells: 2.0 });
   }
 }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { combineHashes, freezeInDev, listEquals } from '../state/equality';
 
-export type Axis = 'horizontal' | 'vertical';
-export type CrossAlignment = 'start' | 'end' | 'center' | 'stretch';
+type Axis = 'horizontal' | 'vertical';
+type CrossAlignment = 'start' | 'end' | 'center' | 'stretch';
 
 /** What the dashboard's expanded header lays out. */
 export class DashboardLayout {

@@ -1,5 +1,5 @@
 /** A font family and weight that some text style of the configuration names. */
-export interface FontRequest {
+interface FontRequest {
   readonly family: string;
   readonly weight: number;
 }

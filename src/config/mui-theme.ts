@@ -5,7 +5,7 @@ import type { TextStyleConfig } from './text-style';
 import { textRoles, type TextRole, type TextThemeConfig } from './text-theme';
 import type { ThemeConfig } from './theme-config';
 
-export type TextDirection = 'ltr' | 'rtl';
+type TextDirection = 'ltr' | 'rtl';
 
 /** A text style in CSS terms. */
 export interface CssTextStyle {
@@ -16,14 +16,14 @@ export interface CssTextStyle {
   readonly color: string;
 }
 
-export interface CssIconTheme {
+interface CssIconTheme {
   readonly size: number;
   readonly color: string;
   readonly opacity: number;
 }
 
 /** What pages read from the theme beyond MUI's own fields. */
-export interface AppThemeExtras {
+interface AppThemeExtras {
   /** The configuration record the theme was made from. */
   readonly source: ThemeConfig;
   readonly primaryColor: string;
@@ -62,7 +62,7 @@ declare module '@mui/material/styles' {
 }
 
 /** CSS font-family text with the generic fallback. */
-export function cssFontFamily(family: string): string {
+function cssFontFamily(family: string): string {
   return `"${family}", sans-serif`;
 }
 

@@ -2,7 +2,7 @@ import { freezeInDev } from '../state/equality';
 import type { Argb } from './colour';
 import { ToolkitRecord } from './toolkit-record';
 
-export type BorderStyle = 'solid' | 'none';
+type BorderStyle = 'solid' | 'none';
 
 /** The line along a shape's edge; drawn inside the edge. */
 export class BorderSide extends ToolkitRecord {

@@ -2,7 +2,7 @@ import { freezeInDev } from '../state/equality';
 import type { AssetImage } from './asset-image';
 import type { Argb } from './colour';
 
-export interface SplashConfigFields {
+interface SplashConfigFields {
   /** The splash waits a random time between these, both included, in milliseconds. */
   readonly minWaitMs: number;
   readonly maxWaitMs: number;
@@ -20,28 +20,19 @@ export interface SplashConfigFields {
 
 /** Splash page settings; compared by identity. */
 export class SplashConfig implements SplashConfigFields {
-  readonly minWaitMs: number;
-  readonly maxWaitMs: number;
-  readonly backgroundImage: AssetImage;
-  readonly logoImage: AssetImage;
-  readonly progressColour: Argb;
-  readonly progressSize: number;
-  readonly focalX: number;
-  readonly focalY: number;
-  readonly imageWidth: number;
-  readonly imageHeight: number;
+  declare readonly minWaitMs: number;
+  declare readonly maxWaitMs: number;
+  declare readonly backgroundImage: AssetImage;
+  declare readonly logoImage: AssetImage;
+  declare readonly progressColour: Argb;
+  declare readonly progressSize: number;
+  declare readonly focalX: number;
+  declare readonly focalY: number;
+  declare readonly imageWidth: number;
+  declare readonly imageHeight: number;
 
   constructor(fields: SplashConfigFields) {
-    this.minWaitMs = fields.minWaitMs;
-    this.maxWaitMs = fields.maxWaitMs;
-    this.backgroundImage = fields.backgroundImage;
-    this.logoImage = fields.logoImage;
-    this.progressColour = fields.progressColour;
-    this.progressSize = fields.progressSize;
-    this.focalX = fields.focalX;
-    this.focalY = fields.focalY;
-    this.imageWidth = fields.imageWidth;
-    this.imageHeight = fields.imageHeight;
+    Object.assign(this, fields);
     freezeInDev(this);
   }
 }

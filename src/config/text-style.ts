@@ -3,7 +3,7 @@ import type { Argb } from './colour';
 import { requestFont } from './fonts';
 import { ToolkitRecord } from './toolkit-record';
 
-export interface TextStyleFields {
+interface TextStyleFields {
   readonly fontFamily: string;
   readonly fontWeight: number;
   readonly fontSize: number;
@@ -11,17 +11,14 @@ export interface TextStyleFields {
 }
 
 export class TextStyleConfig extends ToolkitRecord implements TextStyleFields {
-  readonly fontFamily: string;
-  readonly fontWeight: number;
-  readonly fontSize: number;
-  readonly color: Argb;
+  declare readonly fontFamily: string;
+  declare readonly fontWeight: number;
+  declare readonly fontSize: number;
+  declare readonly color: Argb;
 
   constructor(fields: TextStyleFields) {
     super();
-    this.fontFamily = fields.fontFamily;
-    this.fontWeight = fields.fontWeight;
-    this.fontSize = fields.fontSize;
-    this.color = fields.color;
+    Object.assign(this, fields);
     requestFont(this.fontFamily, this.fontWeight);
     freezeInDev(this);
   }

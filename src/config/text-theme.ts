@@ -4,7 +4,7 @@ import type { TextStyleConfig } from './text-style';
 import { ToolkitRecord } from './toolkit-record';
 
 /** The thirteen sized roles of a text theme; the two roles not listed stay as the typography gives them. */
-export interface TextThemeFields {
+interface TextThemeFields {
   readonly displayLarge: TextStyleConfig;
   readonly displayMedium: TextStyleConfig;
   readonly displaySmall: TextStyleConfig;

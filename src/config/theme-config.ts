@@ -8,10 +8,10 @@ import type { TextThemeConfig } from './text-theme';
 import { ToolkitRecord } from './toolkit-record';
 
 /** The text metrics a theme's text themes are laid out with. */
-export type TypographyKind = 'material2018';
+type TypographyKind = 'material2018';
 
 /** Optional parts are absent when the toolkit's defaults apply. */
-export interface ThemeFields {
+interface ThemeFields {
   readonly colorScheme: ColorSchemeConfig;
   readonly brightness: Brightness;
   readonly primaryColor: Argb;

@@ -3,7 +3,7 @@ import type { DashboardTile, TilePlacement } from './dashboard-tile';
 import type { EdgeInsets } from './edge-insets';
 import type { TextStyleConfig } from './text-style';
 
-export interface TitleGroupTileFields {
+interface TitleGroupTileFields {
   readonly text: string;
   readonly columns: number;
   readonly style: TextStyleConfig;
@@ -12,17 +12,14 @@ export interface TitleGroupTileFields {
 
 /** A line of text heading a group of cards; as high as its text. */
 export class TitleGroupTile implements DashboardTile, TitleGroupTileFields {
-  readonly text: string;
-  readonly columns: number;
-  readonly style: TextStyleConfig;
-  readonly padding: EdgeInsets;
+  declare readonly text: string;
+  declare readonly columns: number;
+  declare readonly style: TextStyleConfig;
+  declare readonly padding: EdgeInsets;
   readonly placement: TilePlacement;
 
   constructor(fields: TitleGroupTileFields) {
-    this.text = fields.text;
-    this.columns = fields.columns;
-    this.style = fields.style;
-    this.padding = fields.padding;
+    Object.assign(this, fields);
     this.placement = Object.freeze({ columns: fields.columns });
     freezeInDev(this);
   }

@@ -14,7 +14,7 @@ import type { Route } from './route';
 
 const PAGE_ENTER_MS = 200;
 
-export interface NavigatorViewProps {
+interface NavigatorViewProps {
   navigator: Navigator;
 }
 

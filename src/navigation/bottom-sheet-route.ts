@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { Navigator } from './navigator';
 import { Route } from './route';
 
-export interface BottomSheetRouteOptions {
+interface BottomSheetRouteOptions {
   builder: () => ReactNode;
 }
 

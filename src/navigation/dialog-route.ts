@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { Navigator } from './navigator';
 import { Route } from './route';
 
-export interface DialogRouteOptions {
+interface DialogRouteOptions {
   builder: () => ReactNode;
   /** Whether a tap beside the dialog closes it; the back action closes it either way. */
   barrierDismissible?: boolean;

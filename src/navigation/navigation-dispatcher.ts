@@ -1,4 +1,4 @@
-import { logAnalyticsEvent } from '../analytics/log-event';
+import { logAnalyticsEvent } from '../common/log-event';
 import type { ActivityConfig } from '../config/activity-config';
 import { platform } from '../platform/platform';
 import { createSlot } from '../state/slot';
@@ -12,7 +12,7 @@ const kindNames: Readonly<Record<string, string>> = {
 };
 
 /** The fixed name of an activity's configuration kind, as analytics and crash hints give it. */
-export function activityKindName(activity: ActivityConfig): string {
+function activityKindName(activity: ActivityConfig): string {
   return kindNames[activity.typeId] ?? 'ActivityConfig';
 }
 

@@ -24,7 +24,7 @@ export interface NavigatorOptions {
   navigatorKey?: NavigatorKey;
 }
 
-export type RoutePredicate = (route: Route) => boolean;
+type RoutePredicate = (route: Route) => boolean;
 
 export class Navigator {
   private readonly routes: Readonly<Record<string, () => ReactNode>>;

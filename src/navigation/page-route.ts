@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Route, type RouteSettings } from './route';
 
-export interface PageRouteOptions {
+interface PageRouteOptions {
   builder: () => ReactNode;
   settings?: RouteSettings;
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { Navigator } from './navigator';
 import { Route } from './route';
 
-export interface PopupMenuItem<T> {
+interface PopupMenuItem<T> {
   value: T;
   label: ReactNode;
   /** Default true. */
@@ -11,7 +11,7 @@ export interface PopupMenuItem<T> {
   height?: number;
 }
 
-export interface PopupMenuRouteOptions<T> {
+interface PopupMenuRouteOptions<T> {
   /** Where the menu's top-start corner goes, in viewport px. */
   anchorPosition: { x: number; y: number };
   items: readonly PopupMenuItem<T>[];

@@ -1,6 +1,6 @@
 import type { Navigator } from './navigator';
 
-export type RouteKind = 'page' | 'dialog' | 'popupMenu' | 'bottomSheet';
+type RouteKind = 'page' | 'dialog' | 'popupMenu' | 'bottomSheet';
 
 export interface RouteSettings {
   readonly name?: string;
@@ -8,9 +8,9 @@ export interface RouteSettings {
 }
 
 /** Answers true when it has handled the back request itself, so nothing is popped. */
-export type PopInterceptor = () => boolean | Promise<boolean>;
+type PopInterceptor = () => boolean | Promise<boolean>;
 
-export interface LocalHistoryEntryOptions {
+interface LocalHistoryEntryOptions {
   /** Runs once when the entry goes, whether a pop took it or its owner removed it. */
   onRemove?: () => void;
 }

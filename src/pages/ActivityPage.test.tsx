@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ActivityConfig } from '../config/activity-config';
 import type { ActionContext, AppBarAction } from '../config/app-bar-action';
 import { argbToCss } from '../config/colour';
-import { buildAppConfig } from '../config/sample/app-config';
+import { buildAppConfig } from '../app/sample/app-config';
 import { SearchType } from '../config/search-type';
 import { ActivityPage } from './ActivityPage';
 import { MENU_OFFSET } from './frame/layout-actions';
-import { renderPages } from './frame/page-test-harness';
+import { renderPages } from '../testing/page-test-harness';
 
 const appConfig = buildAppConfig();
 const [firstAudio, , , , , , , , lastAudio] = appConfig.screens.map((entry) => entry.activity);

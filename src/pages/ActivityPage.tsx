@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useMemo, type ReactNode } from 'react';
-import { appConfigToken } from '../app/tokens';
+import { appConfigToken } from '../config/tokens';
 import type { ActivityConfig } from '../config/activity-config';
 import { provide, Scope, useLookup } from '../state/scope';
 import { appBarElevation } from './frame/app-bar-elevation';
@@ -13,12 +13,13 @@ import { PageTheme } from './frame/PageTheme';
 import { PageTitle } from './frame/PageTitle';
 import { SearchCrossFade } from './frame/SearchCrossFade';
 import { TOP_INSET_CSS } from './frame/use-top-inset';
-import { SearchAppBar, TOOLBAR_HEIGHT } from './search-bar/SearchAppBar';
+import { SearchAppBar } from './search-bar/SearchAppBar';
+import { TOOLBAR_HEIGHT } from './frame/app-bar-style';
 import { submitSearch } from './tag-search/submit-search';
 import { createTagSearchController, tagSearchControllerToken } from './tag-search/tag-search-controller';
 import { SearchResultsView } from './tag-search/SearchResultsView';
 
-export interface ActivityPageProps {
+interface ActivityPageProps {
   readonly activity: ActivityConfig;
   /** The page's own content, drawn below the app bar. */
   readonly body: ReactNode;

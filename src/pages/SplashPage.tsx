@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
-import { appConfigToken } from '../app/tokens';
+import { appConfigToken } from '../config/tokens';
 import { argbToCss } from '../config/colour';
 import { homeOpenedInstance } from '../navigation/home-opened';
 import { dispatcherInstance } from '../navigation/navigation-dispatcher';

@@ -1,6 +1,3 @@
-import { Browser } from '@capacitor/browser';
-import { CapacitorHttp } from '@capacitor/core';
-import OneSignal from '@onesignal/capacitor-plugin';
 import { createNativeAdMob } from './admob/native';
 import { createNativeAppLifecycle } from './app-lifecycle/native';
 import { createNativeConsentChannel } from './consent-channel/native';
@@ -15,7 +12,7 @@ import type { Platform } from './platform';
 import { createNativePushService } from './push/native';
 import { createNativeRingtoneService } from './ringtone/native';
 import { createNativeShareSheet } from './share-sheet/native';
-import { createSharedPorts, type PlatformSettings } from './shared';
+import { createRatePrompt, createSharedPorts, type PlatformSettings } from './shared';
 import { createNativeSystemChrome } from './system-chrome/native';
 import { createNativeUnityAds } from './unity-ads/native';
 import { createNativeUrlLauncher } from './url-launcher/native';
@@ -27,11 +24,14 @@ export type { PlatformSettings } from './shared';
 /** The adapters of the Android app: each over its Capacitor plugin or the app's own plugin. */
 export function createAndroidPlatform(settings: PlatformSettings): Platform {
   const native = lumettaNative();
+  const shared = createSharedPorts(settings);
+  const urlLauncher = createNativeUrlLauncher();
   return {
-    ...createSharedPorts(settings),
+    ...shared,
     mediaSession: createNativeMediaSessionService(),
     shareSheet: createNativeShareSheet(),
-    urlLauncher: createNativeUrlLauncher(Browser),
+    urlLauncher,
+    ratePrompt: createRatePrompt(shared.preferences, urlLauncher),
     // The device's HTTP stack reads the framing headers that a web view's fetch is not shown.
     webView: createIframeWebViewFactory(nativeFetchResponse),
     crashReporting: createNativeCrashReporting(),
@@ -42,8 +42,8 @@ export function createAndroidPlatform(settings: PlatformSettings): Platform {
     admob: createNativeAdMob(),
     unityAds: createNativeUnityAds(native),
     consentChannel: createNativeConsentChannel(native),
-    push: createNativePushService(OneSignal),
-    http: createNativeHttpClient(CapacitorHttp),
+    push: createNativePushService(),
+    http: createNativeHttpClient(),
     ringtone: createNativeRingtoneService(native, settings.applicationId),
     permissions: createNativeRuntimePermissions(native),
   };

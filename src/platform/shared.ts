@@ -11,8 +11,11 @@ import { createWebLocaleSource } from './locales/web';
 import { createWebMediaPlayerFactory } from './media-player/web';
 import { createCapacitorNetworkConnectivity } from './network/web';
 import type { Platform } from './platform';
-import { createCapacitorPreferenceStore } from './preferences/web';
+import type { PreferenceStore } from './preferences/index';
+import type { RatePromptService } from './rate-prompt/index';
 import { createWebRatePromptService } from './rate-prompt/web';
+import type { UrlLauncher } from './url-launcher/index';
+import { createCapacitorPreferenceStore } from './preferences/web';
 import { createWebBackgroundWorker } from './worker/web';
 
 export interface PlatformSettings {
@@ -25,14 +28,13 @@ export interface PlatformSettings {
 }
 
 /** The adapters that are the same in the browser and in the Android web view. */
-export type SharedPorts = Pick<
+export type SharedPorts = { readonly developerLog: ReturnType<typeof createConsoleDeveloperLog> } & Pick<
   Platform,
   | 'preferences'
   | 'network'
   | 'cloudStorage'
   | 'mediaPlayer'
   | 'htmlRenderer'
-  | 'ratePrompt'
   | 'firebaseCore'
   | 'developerLog'
   | 'locales'
@@ -50,7 +52,6 @@ export function createSharedPorts(settings: PlatformSettings): SharedPorts {
     cloudStorage: createWebCloudStorage(),
     mediaPlayer: createWebMediaPlayerFactory(),
     htmlRenderer: createWebHtmlRenderer(),
-    ratePrompt: createWebRatePromptService(),
     firebaseCore: createWebFirebaseCore(settings.firebaseDefaultOptions),
     developerLog: createConsoleDeveloperLog(),
     locales: createWebLocaleSource(),
@@ -60,4 +61,14 @@ export function createSharedPorts(settings: PlatformSettings): SharedPorts {
     worker: createWebBackgroundWorker(),
     pictureDecoder: createWebPictureDecoder(),
   };
+}
+
+/** The rate prompt keeps its counters in the preferences and opens the store through the launcher. */
+export function createRatePrompt(preferences: PreferenceStore, urlLauncher: UrlLauncher): RatePromptService {
+  return createWebRatePromptService({
+    preferences: () => preferences,
+    openUrl: async (url) => {
+      await urlLauncher.launch(new URL(url), 'externalApplication');
+    },
+  });
 }

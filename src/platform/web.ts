@@ -5,16 +5,17 @@ import { testAdsEnabled } from './build-mode';
 import { createNoConsentChannel } from './consent-channel/none';
 import { createWebConsentChannel } from './consent-channel/web';
 import { createSentryCrashReporting } from './crash-reporting/web';
+import type { createConsoleDeveloperLog } from './developer-log/web';
 import { createWebDeviceInfo } from './device/web';
 import { createWebEventAnalytics } from './event-analytics/web';
 import { createFetchHttpClient } from './http/web';
 import { createWebMediaSessionService } from './media-session/web';
 import { createWebRuntimePermissions } from './permissions/web';
 import type { Platform } from './platform';
-import { createWebPushService } from './push/web';
+import { createWebPushService, type WebPushService } from './push/web';
 import { createWebRingtoneService } from './ringtone/web';
 import { createWebShareSheet } from './share-sheet/web';
-import { createSharedPorts, type PlatformSettings } from './shared';
+import { createRatePrompt, createSharedPorts, type PlatformSettings } from './shared';
 import { createWebSystemChrome } from './system-chrome/web';
 import { createNoUnityAds } from './unity-ads/none';
 import { createWebUnityAds } from './unity-ads/web';
@@ -23,21 +24,31 @@ import { createIframeWebViewFactory, fetchResponse } from './web-view/web';
 
 export type { PlatformSettings } from './shared';
 
+/** The platform, with the in-memory records and the notification source that dev tools read and drive. */
+export interface WebPlatform extends Platform {
+  readonly developerLog: ReturnType<typeof createConsoleDeveloperLog>;
+  readonly eventAnalytics: ReturnType<typeof createWebEventAnalytics>;
+  readonly push: WebPushService;
+}
+
 /**
  * The browser's adapters. Ads come from the local test-ad network in dev and test builds only; a
  * released browser build has no ad network, so its ad slots stay empty.
  */
-export function createWebPlatform(settings: PlatformSettings): Platform {
+export function createWebPlatform(settings: PlatformSettings): WebPlatform {
   const shared = createSharedPorts(settings);
+  const urlLauncher = createWebUrlLauncher();
+  const device = createWebDeviceInfo(settings.webSdkLevel);
   return {
     ...shared,
     mediaSession: createWebMediaSessionService(),
     shareSheet: createWebShareSheet(),
-    urlLauncher: createWebUrlLauncher(),
+    urlLauncher,
+    ratePrompt: createRatePrompt(shared.preferences, urlLauncher),
     webView: createIframeWebViewFactory(fetchResponse),
     crashReporting: createSentryCrashReporting(),
     systemChrome: createWebSystemChrome(),
-    device: createWebDeviceInfo(settings.webSdkLevel),
+    device,
     appLifecycle: createWebAppLifecycle(),
     eventAnalytics: createWebEventAnalytics(shared.developerLog),
     admob: testAdsEnabled ? createWebAdMob() : createNoAdMob(),
@@ -45,7 +56,7 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     consentChannel: testAdsEnabled ? createWebConsentChannel() : createNoConsentChannel(),
     push: createWebPushService(),
     http: createFetchHttpClient(),
-    ringtone: createWebRingtoneService(settings.webSdkLevel),
+    ringtone: createWebRingtoneService(device),
     permissions: createWebRuntimePermissions(),
   };
 }

@@ -8,9 +8,9 @@ import type { OpenedNotification } from '../platform/push/index';
 import type { UrlLauncher } from '../platform/url-launcher/index';
 
 /** The builder's deep-link scheme, in both spellings that arrive. */
-export const DEEP_LINK_SCHEMES = ['corvaneV3://', 'corvanev3://'] as const;
+const DEEP_LINK_SCHEMES = ['corvaneV3://', 'corvanev3://'] as const;
 
-export interface NotificationTargets {
+interface NotificationTargets {
   readonly navigatorKey: NavigatorKey;
   readonly screens: readonly ScreenEntry[];
   readonly launcher: UrlLauncher;

@@ -3,7 +3,7 @@ import type { NavigatorKey } from '../navigation/navigator-key';
 import { platform } from '../platform/platform';
 import { onNotificationOpened } from './on-notification-opened';
 
-export const IN_APP_TRIGGER_KEY = 'prompt_ios';
+const IN_APP_TRIGGER_KEY = 'prompt_ios';
 
 /**
  * Registers with the push service, asks to notify and installs the handler of opened

@@ -1,5 +1,5 @@
 /** A record that defines its own value equality. */
-export interface ValueRecord {
+interface ValueRecord {
   equals(other: unknown): boolean;
 }
 
@@ -27,19 +27,6 @@ export function listEquals<T>(a: readonly T[], b: readonly T[], equals: Equality
   return true;
 }
 
-export function mapEquals<V>(
-  a: ReadonlyMap<string, V>,
-  b: ReadonlyMap<string, V>,
-  equals: Equality<V> = valueEquals,
-): boolean {
-  if (a === b) return true;
-  if (a.size !== b.size) return false;
-  for (const [key, value] of a) {
-    if (!b.has(key) || !equals(value, b.get(key) as V)) return false;
-  }
-  return true;
-}
-
 /** Combines hash codes the same way for every record, so equal records hash alike. */
 export function combineHashes(...parts: readonly unknown[]): number {
   let hash = 17;
@@ -47,7 +34,7 @@ export function combineHashes(...parts: readonly unknown[]): number {
   return hash;
 }
 
-export function hashOf(value: unknown): number {
+function hashOf(value: unknown): number {
   if (value === null || value === undefined) return 0;
   if (typeof value === 'object' && typeof (value as { hashCode?: unknown }).hashCode === 'function') {
     return (value as { hashCode(): number }).hashCode();

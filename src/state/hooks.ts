@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Controller } from './controller';
 
-export type StateCondition<S> = (previous: S, next: S) => boolean;
+type StateCondition<S> = (previous: S, next: S) => boolean;
 
 interface ConsumerOptions<S> {
   readonly buildWhen?: StateCondition<S>;

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 
 /** Names one provided value; `defaultValue` makes it an overridable value that needs no provider. */
-export interface Token<T> {
+interface Token<T> {
   readonly name: string;
   readonly defaultValue?: () => T;
 }
@@ -11,7 +11,7 @@ export function createToken<T>(name: string, defaultValue?: () => T): Token<T> {
 }
 
 /** `[token, create]` is created on first lookup; `[token, create, 'eager']` when the scope first renders. */
-export type Provision<T> = readonly [Token<T>, () => T] | readonly [Token<T>, () => T, 'eager'];
+type Provision<T> = readonly [Token<T>, () => T] | readonly [Token<T>, () => T, 'eager'];
 
 interface Closeable {
   close(): void;

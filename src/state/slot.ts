@@ -1,5 +1,5 @@
 /** A process-wide value created on first use, with a reset for tests. */
-export interface Slot<T> {
+interface Slot<T> {
   (): T;
   /** Test-only: forget the value so the next call creates a fresh one. */
   reset(): void;

@@ -1,5 +1,4 @@
 import { createHmac } from 'node:crypto';
-import { InterstitialManager } from '../ads/interstitial-manager';
 import { StatsConfig } from '../config/stats-config';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { httpResponse } from '../platform/http/index';
@@ -40,16 +39,15 @@ describe('StatsService', () => {
 
   function create(options: { enabled?: boolean; baseUrl?: string; answer?: string; status?: number } = {}) {
     fake.http.respond = () => httpResponse(options.status ?? 200, options.answer ?? '{}');
-    const manager = new InterstitialManager(120_000);
-    const service = new StatsService(manager, config(options.enabled, options.baseUrl));
-    return { service, manager };
+    const service = new StatsService(config(options.enabled, options.baseUrl));
+    statsServiceInstance.install(service);
+    return { service };
   }
 
   describe('ping', () => {
     it('goes to https and the host of the base URL only, with its parameters in order', async () => {
-      const { service } = create({ baseUrl: 'https://stats.example.com:8443/some/path?x=1' });
+      create({ baseUrl: 'https://stats.example.com:8443/some/path?x=1' });
       await settle();
-      expect(statsServiceInstance()).toBe(service);
       const [url] = fake.http.requests;
       expect(url.startsWith('https://stats.example.com/v3/ping/?')).toBe(true);
       expect(query(url)).toEqual([
@@ -177,12 +175,12 @@ describe('StatsService', () => {
         status,
         expected: { isEnabled?: boolean; interval?: number; delays?: number[] },
       ) => {
-        const { service, manager } = create({ answer, status });
+        const { service } = create({ answer, status });
         const delays: number[] = [];
         service.splashDelays.subscribe((d) => delays.push(d));
         await settle();
         expect(service.isEnabled).toBe(expected.isEnabled ?? true);
-        expect(manager.interval).toBe(expected.interval ?? 120_000);
+        expect(service.switches.state.interstitialDelay).toBe(expected.interval);
         expect(delays).toEqual(expected.delays ?? []);
         expect(service.hasPendingPing).toBe(true);
       },

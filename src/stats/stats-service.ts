@@ -1,16 +1,16 @@
 import type { Observable } from 'rxjs';
-import type { InterstitialManager } from '../ads/interstitial-manager';
-import { randomBetween } from '../app/random-between';
+import { randomBetween } from '../common/random-between';
 import type { StatsConfig } from '../config/stats-config';
 import type { LifecycleState } from '../platform/app-lifecycle/index';
 import { devHooksEnabled } from '../platform/build-mode';
 import type { HttpClient } from '../platform/http/index';
 import { platform } from '../platform/platform';
+import { Controller } from '../state/controller';
 import { SingleSubscriptionStream } from './single-subscription-stream';
 
-export const PING_PATH = '/v3/ping/';
-export const EVENT_PATH = '/v3/event/';
-export const PROTOCOL_VERSION = '3';
+const PING_PATH = '/v3/ping/';
+const EVENT_PATH = '/v3/event/';
+const PROTOCOL_VERSION = '3';
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 
 /** The app UUID is a secret: console lines show this in its place. */
@@ -50,6 +50,26 @@ function asInteger(value: unknown, key: string): number {
   return value;
 }
 
+/** The service's remote switches as they stand; whoever they govern subscribes. */
+export class StatsSwitches {
+  constructor(
+    /** Interstitials may show. */
+    readonly isEnabled: boolean,
+    /** The spacing of interstitials the service asked for, if it has asked. */
+    readonly interstitialDelay: number | undefined,
+  ) {
+    Object.freeze(this);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof StatsSwitches &&
+      other.isEnabled === this.isEnabled &&
+      other.interstitialDelay === this.interstitialDelay
+    );
+  }
+}
+
 /**
  * The client of the builder's stats service: pings for remote switches at start, on every return
  * from the background and every 30 minutes, and sends a signed event per interstitial impression.
@@ -57,22 +77,27 @@ function asInteger(value: unknown, key: string): number {
  */
 export class StatsService {
   readonly httpClient: HttpClient;
-  readonly interstitialManager: InterstitialManager;
   readonly config: StatsConfig;
-  /** Remote switch: interstitials may show. */
-  isEnabled = true;
+  readonly switches = new Controller(new StatsSwitches(true, undefined));
   private launchFlag = true;
   private resumeFlag = false;
   private pingTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly delays = new SingleSubscriptionStream<number>();
 
-  constructor(interstitialManager: InterstitialManager, config: StatsConfig) {
-    this.interstitialManager = interstitialManager;
+  constructor(config: StatsConfig) {
     this.config = config;
     this.httpClient = platform().http;
-    becomeShared(this);
     platform().appLifecycle.onStateChange((state) => this.onLifecycleChange(state));
     if (config.enabled) void this.ping();
+  }
+
+  /** Remote switch: interstitials may show. */
+  get isEnabled(): boolean {
+    return this.switches.state.isEnabled;
+  }
+
+  set isEnabled(isEnabled: boolean) {
+    this.switches.emit(new StatsSwitches(isEnabled, this.switches.state.interstitialDelay));
   }
 
   /** Extra splash waits; the splash page is the one listener, and gets what came before it listened. */
@@ -179,7 +204,8 @@ export class StatsService {
       this.isEnabled = fields.isEnabled;
     }
     if (isPresent(fields.interstitialDelay)) {
-      this.interstitialManager.interval = asInteger(fields.interstitialDelay, 'interstitialDelay');
+      const delay = asInteger(fields.interstitialDelay, 'interstitialDelay');
+      this.switches.emit(new StatsSwitches(this.isEnabled, delay));
     }
     if (isPresent(fields.splashDelayMin) && isPresent(fields.splashDelayMax)) {
       const min = asInteger(fields.splashDelayMin, 'splashDelayMin');
@@ -200,15 +226,15 @@ export class StatsService {
 
 let shared: StatsService | undefined;
 
-function becomeShared(service: StatsService): void {
-  shared = service;
-}
-
-/** The one stats service; the ads start-up creates it, and reading it before is a programming error. */
+/** The one stats service; the ads start-up installs it, and reading it before is a programming error. */
 export function statsServiceInstance(): StatsService {
   if (!shared) throw new Error('The stats service has not been created yet');
   return shared;
 }
+
+statsServiceInstance.install = (service: StatsService): void => {
+  shared = service;
+};
 
 /** Test-only: forget the shared instance. */
 statsServiceInstance.reset = (): void => {

@@ -19,7 +19,7 @@ function currentItemOf(controller: CoverArtHost): MediaItem {
  * Reads the cover picture of the current item whenever it changes. A web address has none of its
  * own; for an asset the default picture is sent first, then the track's own one when it has one.
  */
-export async function updateCoverArt(controller: CoverArtHost, reader: CoverArtReader): Promise<void> {
+async function updateCoverArt(controller: CoverArtHost, reader: CoverArtReader): Promise<void> {
   const id = currentItemOf(controller).id;
   if (id.startsWith('https://') || id.startsWith('http://')) {
     controller.emitChanges({ status: ActivePlayerStatus.imageError });

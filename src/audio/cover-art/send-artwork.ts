@@ -7,7 +7,7 @@ import type { AudioPlayerState, AudioPlayerStateChanges } from '../player-state'
 export const DEFAULT_ARTWORK_ASSET = 'packages/audio_utilities/assets/music-icon.png';
 
 /** What the cover-art pipeline uses of a handler. */
-export interface CoverArtHandler {
+interface CoverArtHandler {
   readonly mediaItem: Observable<MediaItem | undefined>;
   customAction(name: string, extras?: ActionExtras): Promise<void>;
 }

@@ -9,7 +9,7 @@ import { useLookup } from '../../state/scope';
 import { CoverArtPanel } from '../cover-art/CoverArtPanel';
 import { TracksStatus, type AudioPlayerState } from '../player-state';
 import { SleepTimerButton } from '../sleep-timer/SleepTimerButton';
-import type { AnimationController } from './animation-controller';
+import type { AnimationController } from '../../common/animation-controller';
 import { PlaybackSpeedButton } from './controls/PlaybackSpeedButton';
 import { PlayerControlsRow } from './controls/PlayerControlsRow';
 import { PlayerSeekBar } from './PlayerSeekBar';
@@ -20,7 +20,7 @@ import { usePlayerColors } from './use-theme-colors';
 
 const PLACEHOLDER_GLYPH = new IconGlyph(0xe415, 'MaterialIcons');
 
-export interface AudioPlayerBodyProps {
+interface AudioPlayerBodyProps {
   readonly state: AudioPlayerState;
   readonly playlistAnimation: AnimationController;
   readonly activity: AudioActivityConfig;

@@ -1,6 +1,6 @@
 import type { Theme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { activePlayerToken } from '../../app/tokens';
+import { activePlayerToken } from '../../navigation/tokens';
 import type { AppBarAction } from '../../config/app-bar-action';
 import { copyWithActions, type AudioActivityConfig } from '../../config/audio-activity-config';
 import { useNavigator, useRoute } from '../../navigation/navigator-context';
@@ -11,8 +11,8 @@ import { AudioPlayerController } from '../player-controller';
 import { TracksStatus } from '../player-state';
 import { buildSetAsActions } from '../set-as/build-set-as-actions';
 import type { SetAsContext } from '../set-as/ringtone-setter';
-import type { TrackSource } from '../track-source';
-import { AnimationController } from './animation-controller';
+import type { TrackSource } from '../../config/track-source';
+import { AnimationController } from '../../common/animation-controller';
 import { AudioPlayerPageController } from './audio-player-page-controller';
 import { audioPlayerControllerToken, audioPlayerPageControllerToken } from './player-tokens';
 import { PlayerStateConsumer } from './PlayerStateConsumer';

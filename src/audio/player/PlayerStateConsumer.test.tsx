@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { toMuiTheme } from '../../config/mui-theme';
-import { audioActivities } from '../../config/sample/audio-screens';
+import { audioActivities } from '../../app/sample/audio-screens';
 import { ActivePlayerController } from '../../navigation/active-player-controller';
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorContext } from '../../navigation/navigator-context';
@@ -11,7 +11,7 @@ import { MediaItem } from '../../platform/media-session/media-item';
 import { provide, Scope } from '../../state/scope';
 import { AudioPlayerController } from '../player-controller';
 import { ActivePlayerStatus, PlayerError, TracksStatus } from '../player-state';
-import { AnimationController } from './animation-controller';
+import { AnimationController } from '../../common/animation-controller';
 import { audioPlayerControllerToken } from './player-tokens';
 import { PlayerStateConsumer } from './PlayerStateConsumer';
 import { appSnackBarMessenger, resetAppSnackBar } from '../../pages/snack-bar/snack-bar-messenger';

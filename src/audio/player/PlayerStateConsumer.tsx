@@ -4,7 +4,7 @@ import type { AudioActivityConfig } from '../../config/audio-activity-config';
 import { useControllerConsumer } from '../../state/hooks';
 import type { AudioPlayerController } from '../player-controller';
 import { ActivePlayerStatus, type AudioPlayerState, type TracksStatus } from '../player-state';
-import type { AnimationController } from './animation-controller';
+import type { AnimationController } from '../../common/animation-controller';
 import { AudioPlayerBody } from './AudioPlayerBody';
 import { showPlayerError } from './show-player-error';
 import { appSnackBarMessenger } from '../../pages/snack-bar/snack-bar-messenger';

@@ -8,11 +8,11 @@ import type { MediaItem } from '../../platform/media-session/media-item';
 import { useControllerState } from '../../state/hooks';
 import { useLookup } from '../../state/scope';
 import type { AudioPlayerState } from '../player-state';
-import { fastOutSlowIn, type AnimationController } from './animation-controller';
+import { fastOutSlowIn, type AnimationController } from '../../common/animation-controller';
 import { audioPlayerControllerToken } from './player-tokens';
 import { usePlayerColors } from './use-theme-colors';
 
-export const ROW_HEIGHT = 56;
+const ROW_HEIGHT = 56;
 /** Rows drawn beyond the visible ones, each way. */
 const OVERSCAN = 4;
 
@@ -25,7 +25,7 @@ function playlistBuildWhen(previous: AudioPlayerState, next: AudioPlayerState): 
   );
 }
 
-export function rowText(item: MediaItem): string {
+function rowText(item: MediaItem): string {
   return item.artist === undefined ? item.title : `${item.title} - ${item.artist}`;
 }
 

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useReducer, useRef } from 'react';
 import { durationDisplayText } from './duration-text';
 
-export interface SeekBarProps {
+interface SeekBarProps {
   /** Milliseconds. */
   readonly duration: number;
   readonly position: number;

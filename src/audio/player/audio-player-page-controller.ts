@@ -1,10 +1,10 @@
 import { Controller } from '../../state/controller';
 
 /** The one state of the page's second holder. */
-export const AudioPlayerPageControllerInitial = Object.freeze({
+const AudioPlayerPageControllerInitial = Object.freeze({
   kind: 'AudioPlayerPageControllerInitial' as const,
 });
-export type AudioPlayerPageControllerState = typeof AudioPlayerPageControllerInitial;
+type AudioPlayerPageControllerState = typeof AudioPlayerPageControllerInitial;
 
 /** Registered beside the player controller; it has no operations and stays in its one state. */
 export class AudioPlayerPageController extends Controller<AudioPlayerPageControllerState> {

@@ -4,7 +4,7 @@ import type { AudioPlayerState } from '../player-state';
 export type SkipDirection = 'previous' | 'next';
 
 /** How a previous or next button stands for one state. */
-export interface SkipDecision {
+interface SkipDecision {
   /** The rule reached the point where the track's duration is sent to the handler. */
   readonly sendsDuration: boolean;
   readonly enabled: boolean;

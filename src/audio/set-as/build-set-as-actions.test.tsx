@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { toMuiTheme } from '../../config/mui-theme';
-import { baseTheme } from '../../config/sample/themes';
+import { baseTheme } from '../../app/sample/themes';
 import { Navigator } from '../../navigation/navigator';
 import { PopupMenuRoute } from '../../navigation/popup-menu-route';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';

@@ -23,7 +23,7 @@ interface KindEntry {
 }
 
 /** The menu's rows for the flags, in their fixed order; built anew each time the menu opens. */
-export function kindMenuEntries(flags: SetAsFlags): KindEntry[] {
+function kindMenuEntries(flags: SetAsFlags): KindEntry[] {
   const entries: KindEntry[] = [];
   if (flags.ringtone)
     entries.push({ kind: RingtoneKind.ringtone, glyph: RINGTONE_GLYPH, text: 'Set as ringtone' });

@@ -1,5 +1,5 @@
 import { toMuiTheme } from '../../config/mui-theme';
-import { baseTheme } from '../../config/sample/themes';
+import { baseTheme } from '../../app/sample/themes';
 import { Navigator } from '../../navigation/navigator';
 import type { FakePlatform } from '../../platform/fake';
 import { installFakePlatform } from '../../platform/fake';

@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import { logMessage } from '../../app/log-message';
+import { logMessage } from '../../common/log-message';
 import { argbToCss } from '../../config/colour';
 import type { Navigator } from '../../navigation/navigator';
 import { platform } from '../../platform/platform';

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import { useRoute } from '../../navigation/navigator-context';
 import { DurationWheelPicker } from './DurationWheelPicker';
 
-export interface SleepTimerSheetProps {
+interface SleepTimerSheetProps {
   /** Each change of the picked time, in milliseconds. */
   readonly onPick: (durationMs: number) => void;
   readonly onOk: () => void;

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { appConfigToken } from '../../app/tokens';
+import { appConfigToken } from '../../config/tokens';
 import { AboutActivityConfig } from '../../config/about-activity-config';
 import type { AppConfig } from '../../config/app-config';
 import { AssetImage } from '../../config/asset-image';
-import { aboutActivity } from '../../config/sample/about-screen';
+import { aboutActivity } from '../../app/sample/about-screen';
 import { ScrollController } from '../../config/scroll-controller';
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorContext } from '../../navigation/navigator-context';

@@ -5,7 +5,7 @@ import type { ScrollController } from '../../config/scroll-controller';
 import { AboutContent } from './AboutContent';
 
 /** Black at 115 of 255, over a background image only. */
-export const DIMMING_COLOUR = 'rgba(0, 0, 0, 0.451)';
+const DIMMING_COLOUR = 'rgba(0, 0, 0, 0.451)';
 
 /** The dimming layer and the scroll view around the about content. */
 export function AboutBody({

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import { appConfigToken } from '../../app/tokens';
+import { appConfigToken } from '../../config/tokens';
 import type { AboutActivityConfig } from '../../config/about-activity-config';
 import type { AppConfig } from '../../config/app-config';
 import { useNavigator } from '../../navigation/navigator-context';
@@ -10,7 +10,7 @@ import { useLookup } from '../../state/scope';
 import { openExternalUrl } from '../share/open-external-url';
 import { openPrivacyPolicy } from './open-privacy-policy';
 
-export function versionText(appConfig: AppConfig): string {
+function versionText(appConfig: AppConfig): string {
   return `VERSION ${appConfig.builderVersion} / ${appConfig.versionName}`;
 }
 

@@ -3,7 +3,7 @@ import type { ScrollController } from '../../config/scroll-controller';
 import { ActivityPage } from '../ActivityPage';
 import { AboutBody } from './AboutBody';
 
-export interface AboutPageProps {
+interface AboutPageProps {
   activity: AboutActivityConfig;
   scrollController: ScrollController;
 }

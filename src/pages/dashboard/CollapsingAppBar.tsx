@@ -4,17 +4,17 @@ import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../../config/app-bar-action';
 import type { DashboardLayout } from '../../config/dashboard-layout';
-import { appBarStyle } from '../frame/app-bar-style';
+import { appBarStyle, TOOLBAR_HEIGHT } from '../frame/app-bar-style';
 import { AppBarIconTheme } from '../frame/AppBarIconTheme';
 import { layoutActions } from '../frame/layout-actions';
 import { LeadingControl } from '../frame/LeadingControl';
 import type { PageActionContext } from '../frame/page-action-context';
 import { DashboardHeaderBackground } from './DashboardHeaderBackground';
 import { SearchPanel } from '../search-bar/SearchPanel';
-import { headerFrame, TOOLBAR_HEIGHT, type HeaderExtents } from './collapsing-header';
+import { headerFrame, type HeaderExtents } from './collapsing-header';
 import { AppBarTitle } from '../frame/AppBarTitle';
 
-export interface CollapsingAppBarProps {
+interface CollapsingAppBarProps {
   readonly actions: readonly AppBarAction[];
   readonly showLeading: boolean;
   readonly elevation: number | undefined;

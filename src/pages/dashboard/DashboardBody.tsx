@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useRef, useState } from 'react';
-import { appConfigToken } from '../../app/tokens';
+import { appConfigToken } from '../../config/tokens';
 import type { DashboardActivityConfig } from '../../config/dashboard-activity-config';
 import { useControllerState } from '../../state/hooks';
 import { useLookup } from '../../state/scope';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { AppBarAction } from '../../config/app-bar-action';
 import { DashboardActivityConfig } from '../../config/dashboard-activity-config';
-import { buildAppConfig } from '../../config/sample/app-config';
+import { buildAppConfig } from '../../app/sample/app-config';
 import { TileRef } from '../../config/tile-ref';
 import { dispatcherInstance } from '../../navigation/navigation-dispatcher';
-import { renderPages } from '../frame/page-test-harness';
+import { renderPages } from '../../testing/page-test-harness';
 import DashboardPage from './DashboardPage';
 
 function sample() {

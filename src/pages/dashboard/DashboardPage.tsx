@@ -1,4 +1,4 @@
-import { appConfigToken } from '../../app/tokens';
+import { appConfigToken } from '../../config/tokens';
 import type { DashboardActivityConfig } from '../../config/dashboard-activity-config';
 import { provide, Scope, useLookup } from '../../state/scope';
 import { PageDrawer } from '../frame/PageDrawer';

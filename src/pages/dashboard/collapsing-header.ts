@@ -1,6 +1,7 @@
-export const TOOLBAR_HEIGHT = 56;
+import { TOOLBAR_HEIGHT } from '../frame/app-bar-style';
+
 /** The standard elevation of an app bar whose theme gives none. */
-export const STANDARD_ELEVATION = 4;
+const STANDARD_ELEVATION = 4;
 
 export interface HeaderExtents {
   readonly topInset: number;
@@ -14,7 +15,7 @@ export function headerExtents(topInset: number, expandedHeight: number): HeaderE
   return { topInset, minExtent, maxExtent: Math.max(minExtent, topInset + expandedHeight) };
 }
 
-export interface HeaderFrame {
+interface HeaderFrame {
   readonly toolbarOpacity: number;
   readonly currentExtent: number;
   readonly elevation: number;
@@ -42,7 +43,7 @@ export function headerFrame(
 }
 
 /** The decelerating curve of the header's height animation. */
-export function decelerate(t: number): number {
+function decelerate(t: number): number {
   return 1 - (1 - t) * (1 - t);
 }
 

@@ -1,7 +1,7 @@
 import { ActivityCardTile } from '../../config/activity-card-tile';
 import { DashboardActivityConfig } from '../../config/dashboard-activity-config';
 import { LinkCardTile } from '../../config/link-card-tile';
-import { buildAppConfig } from '../../config/sample/app-config';
+import { buildAppConfig } from '../../app/sample/app-config';
 import { TileRef } from '../../config/tile-ref';
 import { TitleGroupTile } from '../../config/title-group-tile';
 import { resolveTiles } from './resolve-tiles';

@@ -1,4 +1,4 @@
-import { buildAppConfig } from '../../config/sample/app-config';
+import { buildAppConfig } from '../../app/sample/app-config';
 import type { DashboardActivityConfig } from '../../config/dashboard-activity-config';
 import { resolveTiles } from './resolve-tiles';
 import { staggeredLayout } from './staggered-layout';

@@ -1,6 +1,6 @@
 import type { TilePlacement } from '../../config/dashboard-tile';
 
-export interface TileBox {
+interface TileBox {
   readonly left: number;
   readonly top: number;
   readonly width: number;
@@ -9,7 +9,7 @@ export interface TileBox {
   readonly columns: number;
 }
 
-export interface StaggeredLayout {
+interface StaggeredLayout {
   readonly boxes: readonly TileBox[];
   readonly height: number;
 }

@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AnimationController } from '../../common/animation-controller';
 import { useControllerListener } from '../../state/hooks';
 import type { SearchBarController } from '../search-bar/search-bar-controller';
 import { SearchBarOpen } from '../search-bar/search-bar-controller';
-import { AnimationController } from './animation-controller';
 import { expandedHeightAt, HEADER_ANIMATION_MS } from './collapsing-header';
 
 /** The header's expanded height: the configured one, shrinking to the toolbar while the search bar is open. */
@@ -14,7 +14,7 @@ export function useHeaderHeight(searchBar: SearchBarController, headerHeight: nu
     else controller.reverse();
   });
   const value = useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
+    (listener) => controller.onValue(listener),
     () => controller.value,
   );
   return expandedHeightAt(value, headerHeight);

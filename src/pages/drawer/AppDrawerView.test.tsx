@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
-import { appConfigToken } from '../../app/tokens';
+import { appConfigToken } from '../../config/tokens';
 import { toMuiTheme } from '../../config/mui-theme';
-import { buildAppConfig } from '../../config/sample/app-config';
+import { buildAppConfig } from '../../app/sample/app-config';
 import { dispatcherInstance } from '../../navigation/navigation-dispatcher';
 import type { Continuation } from '../../navigation/navigation-interceptor';
 import { Navigator } from '../../navigation/navigator';

@@ -1,6 +1,6 @@
 import { ColorSchemeConfig, type ColorSchemeFields } from '../../config/color-scheme';
 import { deriveActivityTheme } from '../../config/derive-activity-theme';
-import { buildAppConfig } from '../../config/sample/app-config';
+import { buildAppConfig } from '../../app/sample/app-config';
 import { drawerTheme } from './drawer-theme';
 
 const appConfig = buildAppConfig();

@@ -2,7 +2,7 @@ import { withOpacity, type Argb } from '../../config/colour';
 import type { TextStyleConfig } from '../../config/text-style';
 import { ThemeConfig } from '../../config/theme-config';
 
-export interface DividerStyle {
+interface DividerStyle {
   readonly color: Argb;
   readonly thickness: number;
   readonly indent: number;

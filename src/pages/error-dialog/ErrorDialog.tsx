@@ -6,7 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import { useId } from 'react';
 
-export interface ErrorDialogProps {
+interface ErrorDialogProps {
   readonly title: string;
   readonly message: string;
   readonly onRetry: () => void;

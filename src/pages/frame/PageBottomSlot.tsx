@@ -1,4 +1,4 @@
-import { slotControllerToken } from '../../app/tokens';
+import { slotControllerToken } from './slot-controller';
 import { useControllerState } from '../../state/hooks';
 import { useLookup } from '../../state/scope';
 

@@ -1,4 +1,4 @@
-import { moduleConfigToken } from '../../app/tokens';
+import { moduleConfigToken } from '../../config/tokens';
 import { useLookup } from '../../state/scope';
 import { LanguageButton } from '../language/LanguageButton';
 

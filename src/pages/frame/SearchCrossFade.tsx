@@ -6,7 +6,7 @@ import { useLookup } from '../../state/scope';
 import { tagSearchControllerToken } from '../tag-search/tag-search-controller';
 import { TagSearchEmpty } from '../tag-search/tag-search-state';
 
-export const CROSS_FADE_MS = 200;
+const CROSS_FADE_MS = 200;
 
 const fadeIn = keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
 

@@ -1,5 +1,5 @@
 import { AppBarThemeConfig } from '../../config/app-bar-theme';
-import { dashboardTheme } from '../../config/sample/themes';
+import { dashboardTheme } from '../../app/sample/themes';
 import { appBarElevation } from './app-bar-elevation';
 
 const theme = dashboardTheme();

@@ -1,8 +1,10 @@
-import type { Theme } from '@mui/material/styles';
-import type { SystemStyleObject } from '@mui/system';
+import type { CSSObject, Theme } from '@mui/material/styles';
+
+/** The height of every page's toolbar, below the status bar. */
+export const TOOLBAR_HEIGHT = 56;
 
 /** The app bar's icons and title as the page theme's app bar theme sets them. */
-export function appBarStyle(theme: Theme): SystemStyleObject<Theme> {
+export function appBarStyle(theme: Theme): CSSObject {
   const appBar = theme.app.appBar;
   if (!appBar) return {};
   return {

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { appConfigToken } from '../../app/tokens';
+import { appConfigToken } from '../../config/tokens';
 import type { ActionContext } from '../../config/app-bar-action';
 import type { AppConfig } from '../../config/app-config';
 import { useNavigator } from '../../navigation/navigator-context';

@@ -4,14 +4,14 @@ import type { IconGlyph } from '../../config/icon-glyph';
 import { useIconTheme } from './icon-theme-context';
 import { MATERIAL_ICONS_FAMILY, materialGlyphs } from './material-icons';
 
-export const FONT_AWESOME_SOLID_FAMILY = 'FontAwesome5_Solid';
+const FONT_AWESOME_SOLID_FAMILY = 'FontAwesome5_Solid';
 /** The family name under which the solid webfont registers itself. */
 const fontAwesomeCssFamily = '"Font Awesome 5 Free"';
 
 /** The toolkit's standard icon size, where no icon theme gives one. */
 const DEFAULT_SIZE = 24;
 
-export interface GlyphIconProps {
+interface GlyphIconProps {
   glyph: IconGlyph;
   /** Side of the icon's square box in px; else the surrounding icon theme's, else the page theme's. */
   size?: number;

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
 /** The icon size and colour that glyphs below take unless told otherwise (an app bar's action icons). */
-export interface IconThemeValue {
+interface IconThemeValue {
   readonly size?: number;
   readonly color?: string;
 }

@@ -18,7 +18,7 @@ import type SvgIcon from '@mui/material/SvgIcon';
 
 export const MATERIAL_ICONS_FAMILY = 'MaterialIcons';
 
-export interface MaterialGlyph {
+interface MaterialGlyph {
   readonly icon: typeof SvgIcon;
   /** Drawn mirrored in right-to-left layouts, as arrows that point "back" are. */
   readonly mirrored?: boolean;

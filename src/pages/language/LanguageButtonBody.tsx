@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { LanguageIcon } from './LanguageIcon';
 
-export const LANGUAGE_BUTTON_WIDTH = 60;
-export const LANGUAGE_BUTTON_HEIGHT = 40;
+const LANGUAGE_BUTTON_WIDTH = 60;
+const LANGUAGE_BUTTON_HEIGHT = 40;
 
 /** The icon, " / " and an empty cell, spread over a 60 × 40 box. */
 export function LanguageButtonBody({ isButton }: { isButton: boolean }) {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { moduleConfigToken } from '../../app/tokens';
+import { moduleConfigToken } from '../../config/tokens';
 import { provide, Scope } from '../../state/scope';
 import { AppLanguage } from './app-language';
 import { NOT_SUPPORTED } from './app-language-repository';

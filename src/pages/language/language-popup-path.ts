@@ -1,7 +1,7 @@
-export const POPUP_HEIGHT_CAP = 320;
-export const POPUP_CORNER_RADIUS = 2;
-export const POPUP_SIDE_MARGIN = 32;
-export const POPUP_TAB_MARGIN = 8;
+const POPUP_HEIGHT_CAP = 320;
+const POPUP_CORNER_RADIUS = 2;
+const POPUP_SIDE_MARGIN = 32;
+const POPUP_TAB_MARGIN = 8;
 
 export interface PopupGeometry {
   /** Popup size. */

@@ -1,4 +1,4 @@
-import { moduleConfigToken } from '../../app/tokens';
+import { moduleConfigToken } from '../../config/tokens';
 import type { ModuleConfig } from '../../config/module-config';
 import { Controller } from '../../state/controller';
 import { useLookup } from '../../state/scope';
@@ -9,7 +9,7 @@ import { AsyncSlot, hasValue } from './async-slot';
 import { ModuleItemsNotifier } from './module-items-notifier';
 
 /** The selected language; absent until a current language is known. */
-export class SelectedLanguageNotifier extends Controller<AppLanguage | undefined> {
+class SelectedLanguageNotifier extends Controller<AppLanguage | undefined> {
   constructor() {
     super(undefined);
   }

@@ -2,7 +2,7 @@ import { Controller } from '../../state/controller';
 import type { AsyncValue } from './async-slot';
 
 /** One item of the builder module; the app defines none. */
-export interface ModuleItem {
+interface ModuleItem {
   readonly id: string;
 }
 

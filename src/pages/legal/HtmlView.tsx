@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { CssDeclarations } from '../../platform/html-renderer/index';
 import { platform } from '../../platform/platform';
 
-export interface HtmlViewProps {
+interface HtmlViewProps {
   html: string;
   /** Declarations per element name that win over the document's own styles; keep the object stable. */
   styleOverrides?: Readonly<Record<string, CssDeclarations>>;

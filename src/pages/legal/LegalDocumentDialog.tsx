@@ -12,7 +12,7 @@ import { openLegalLink } from './open-legal-link';
 /** The document's own spacing around its body would double the dialog's. */
 const bodyOverride = Object.freeze({ body: Object.freeze({ margin: '0', padding: '0' }) });
 
-export interface LegalDocumentDialogProps {
+interface LegalDocumentDialogProps {
   document: LegalDocument;
   /** The dialog's actions, in order. */
   buttons: readonly ReactNode[];

@@ -13,7 +13,7 @@ import { LegalNoticeController } from './legal-notice-controller';
 import { ShowLicenseAgreement, ShowNotice, type LegalNoticeState } from './legal-notice-state';
 import { legalNoticeControllerToken } from './legal-notice-token';
 
-export interface LegalNoticeGateProps {
+interface LegalNoticeGateProps {
   notice: NoticeDocument;
   licenseAgreement: LicenseAgreementDocument;
   /** The navigator the dialogs are shown on; read when a dialog is due. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { appConfigToken } from '../../app/tokens';
+import { appConfigToken } from '../../config/tokens';
 import type { NavigatorKey } from '../../navigation/navigator-key';
 import { useLookup } from '../../state/scope';
 import { LegalNoticeGate } from './LegalNoticeGate';

@@ -8,11 +8,11 @@ import { createSlot } from '../../state/slot';
 import type { RateDialogButton } from './RateDialog';
 import { rateDialogRoute } from './rate-dialog-route';
 
-export const RATE_PREFERENCES_PREFIX = 'rateApp_';
-export const RATE_DIALOG_TITLE = 'Rate app';
+const RATE_PREFERENCES_PREFIX = 'rateApp_';
+const RATE_DIALOG_TITLE = 'Rate app';
 
 /** The page a check runs for; `isMounted` answers false once that page has left the screen. */
-export interface RatePromptContext extends ActionContext {
+interface RatePromptContext extends ActionContext {
   readonly isMounted?: () => boolean;
 }
 

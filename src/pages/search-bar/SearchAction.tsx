@@ -9,7 +9,7 @@ import { OpenSearch } from './search-bar-controller';
 export const searchGlyph = new IconGlyph(0xe567, 'MaterialIcons');
 
 /** Opens the search bar of the app bar the action stands in. */
-export function openSearch(context: ActionContext): void {
+function openSearch(context: ActionContext): void {
   if (!isPageActionContext(context) || !context.searchBar) {
     throw new Error('No search bar above this action');
   }

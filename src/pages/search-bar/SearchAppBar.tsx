@@ -4,7 +4,7 @@ import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../../config/app-bar-action';
 import { provide, Scope, useLookup } from '../../state/scope';
-import { appBarStyle } from '../frame/app-bar-style';
+import { appBarStyle, TOOLBAR_HEIGHT } from '../frame/app-bar-style';
 import { AppBarIconTheme } from '../frame/AppBarIconTheme';
 import { layoutActions } from '../frame/layout-actions';
 import { LeadingControl } from '../frame/LeadingControl';
@@ -15,9 +15,7 @@ import { createSearchBarController, searchBarControllerToken } from './search-ba
 import { SearchPanel } from './SearchPanel';
 import { AppBarTitle } from '../frame/AppBarTitle';
 
-export const TOOLBAR_HEIGHT = 56;
-
-export interface SearchAppBarProps {
+interface SearchAppBarProps {
   readonly title: ReactNode;
   readonly actions: readonly AppBarAction[];
   readonly showLeading: boolean;

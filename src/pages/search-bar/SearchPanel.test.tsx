@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { provide, Scope, useLookup } from '../../state/scope';
-import { renderPages } from '../frame/page-test-harness';
+import { renderPages } from '../../testing/page-test-harness';
 import {
   createSearchBarController,
   OpenSearch,

@@ -10,7 +10,7 @@ export class CloseSearch {
   readonly kind = 'CloseSearch';
 }
 
-export type SearchBarEvent = OpenSearch | CloseSearch;
+type SearchBarEvent = OpenSearch | CloseSearch;
 
 abstract class SearchBarStateBase {
   constructor(readonly focusNode: FocusNode) {}
@@ -28,7 +28,7 @@ export class SearchBarClosed extends SearchBarStateBase {}
 
 export class SearchBarOpen extends SearchBarStateBase {}
 
-export type SearchBarState = SearchBarClosed | SearchBarOpen;
+type SearchBarState = SearchBarClosed | SearchBarOpen;
 
 /** Whether the search bar is open; owns the search field's focus node for its whole life. */
 export class SearchBarController extends Controller<SearchBarState> {

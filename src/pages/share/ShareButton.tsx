@@ -1,12 +1,12 @@
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { appConfigToken } from '../../app/tokens';
+import { appConfigToken } from '../../config/tokens';
 import { IconGlyph } from '../../config/icon-glyph';
 import { useLookup } from '../../state/scope';
 import { GlyphIcon } from '../icons/GlyphIcon';
 import { shareApp } from './share-app';
 
-export const shareGlyph = new IconGlyph(0xe593, 'MaterialIcons');
+const shareGlyph = new IconGlyph(0xe593, 'MaterialIcons');
 
 /** Shares the app's store link. */
 export function ShareButton({ size }: { size?: number }) {

@@ -3,7 +3,7 @@ import { ShareService } from './share-service';
 import { storeDetailsLink } from './store-link';
 
 /** The one-line invitation that goes with the store link. */
-export function shareSentence(appTitle: string): string {
+function shareSentence(appTitle: string): string {
   return 'Check out ' + appTitle + ' on Google Play!';
 }
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { appConfigToken } from '../../app/tokens';
-import { buildAppConfig } from '../../config/sample/app-config';
+import { appConfigToken } from '../../config/tokens';
+import { buildAppConfig } from '../../app/sample/app-config';
 import { Navigator } from '../../navigation/navigator';
 import { installFakePlatform } from '../../platform/fake';
 import { provide, Scope } from '../../state/scope';

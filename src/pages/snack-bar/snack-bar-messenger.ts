@@ -12,12 +12,12 @@ export interface SnackBarRequest {
   readonly textStyle?: CSSProperties;
 }
 
-export interface ShownSnackBar extends SnackBarRequest {
+interface ShownSnackBar extends SnackBarRequest {
   readonly id: number;
 }
 
 /** The one showing, if any, and whether it is on its way out. */
-export interface SnackBarView {
+interface SnackBarView {
   readonly current: ShownSnackBar | undefined;
   readonly open: boolean;
 }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
-import { appConfigToken } from '../../app/tokens';
-import { buildAppConfig } from '../../config/sample/app-config';
+import { appConfigToken } from '../../config/tokens';
+import { buildAppConfig } from '../../app/sample/app-config';
 import { dispatcherInstance } from '../../navigation/navigation-dispatcher';
 import { Navigator } from '../../navigation/navigator';
 import { createNavigatorKey } from '../../navigation/navigator-key';

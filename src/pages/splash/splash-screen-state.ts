@@ -1,9 +1,9 @@
 import type { Observable, Subscription } from 'rxjs';
-import { randomBetween } from '../../app/random-between';
+import { randomBetween } from '../../common/random-between';
 import type { SplashConfig } from '../../config/splash-config';
 import { LegalNoticesDone, type LegalNoticeState } from '../legal/legal-notice-state';
 
-export interface SplashScreenStateOptions {
+interface SplashScreenStateOptions {
   readonly splash: SplashConfig;
   /** The stats service's extra waits; may throw when the service does not exist. */
   readonly splashDelays: () => Observable<number>;

@@ -14,7 +14,7 @@ export const ERROR_TEXT = 'Error retrieving search data';
 export const NO_MATCHES_TEXT = 'No matches found';
 
 /** Takes the focus away from the search field, so the soft keyboard hides. */
-export function unfocusSearchField(): void {
+function unfocusSearchField(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
 }

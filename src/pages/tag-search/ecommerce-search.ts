@@ -1,7 +1,7 @@
 import { createSlot } from '../../state/slot';
 
 /** The commerce search repository; no app carries one yet. */
-export interface EcommerceSearchRepository {
+interface EcommerceSearchRepository {
   search(query: string): Promise<unknown>;
 }
 

@@ -3,7 +3,7 @@ import type { ActivityConfig } from '../../config/activity-config';
 import { valueEquals } from '../../state/equality';
 import { SearchResult, type TagSearchRequest } from './tag-search-state';
 
-export const tagMatcherOptions: IFuseOptions<string> = Object.freeze({
+const tagMatcherOptions: IFuseOptions<string> = Object.freeze({
   isCaseSensitive: false,
   location: 0,
   distance: 100,
@@ -19,7 +19,7 @@ export const tagMatcherOptions: IFuseOptions<string> = Object.freeze({
 });
 
 /** The longest query the bit-parallel search takes. */
-export const MAX_PATTERN_LENGTH = 32;
+const MAX_PATTERN_LENGTH = 32;
 const TOKEN_SEPARATOR = / +/;
 
 /** The keys that match the query, best first; equal scores keep the key order. */
@@ -40,7 +40,7 @@ function matchingKeys(keys: readonly string[], query: string): string[] {
 }
 
 /** Activities keyed by their joined tags, in screen order; activities without tags are left out. */
-export function activitiesByTagKey(request: TagSearchRequest): Map<string, ActivityConfig[]> {
+function activitiesByTagKey(request: TagSearchRequest): Map<string, ActivityConfig[]> {
   const byKey = new Map<string, ActivityConfig[]>();
   for (const entry of request.screens) {
     const activity = entry.activity;

@@ -1,4 +1,4 @@
-import { buildAppConfig } from '../../config/sample/app-config';
+import { buildAppConfig } from '../../app/sample/app-config';
 import type { ScreenEntry } from '../../config/screen-entry';
 import { matchActivitiesByTags } from './match-activities-by-tags';
 import { resultTitle } from './result-title';

@@ -1,4 +1,4 @@
-import { buildAppConfig } from '../../config/sample/app-config';
+import { buildAppConfig } from '../../app/sample/app-config';
 import { SearchType } from '../../config/search-type';
 import { ecommerceSearchRepositoryProvider } from './ecommerce-search';
 import { submitSearch } from './submit-search';

@@ -6,7 +6,7 @@ import { searchByTags } from './search-by-tags';
 import type { TagSearchController } from './tag-search-controller';
 import { TagSearchRequest } from './tag-search-state';
 
-export interface SearchTarget {
+interface SearchTarget {
   readonly activity: ActivityConfig;
   readonly appConfig: AppConfig;
   readonly controller: TagSearchController;

@@ -6,8 +6,8 @@ import { cssTextStyle } from '../../config/mui-theme';
 import { assetUrl } from '../frame/page-background';
 
 /** Shows where the image leaves the card uncovered. */
-export const CARD_COLOUR = 0xffb5daea;
-export const TITLE_BAND_MIN_HEIGHT = 67;
+const CARD_COLOUR = 0xffb5daea;
+const TITLE_BAND_MIN_HEIGHT = 67;
 
 /** An image card with its title band at the bottom; the whole card is the tap target. */
 export function CardTileView({ tile, onTap }: { tile: CardTile; onTap: () => void }) {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { DashboardActivityConfig } from '../../config/dashboard-activity-config';
-import { buildAppConfig } from '../../config/sample/app-config';
+import { buildAppConfig } from '../../app/sample/app-config';
 import { LinkCardTile } from '../../config/link-card-tile';
 import { ActivityCardTile } from '../../config/activity-card-tile';
 import { TitleGroupTile } from '../../config/title-group-tile';
 import { resolveTiles } from '../dashboard/resolve-tiles';
-import { renderPages } from '../frame/page-test-harness';
+import { renderPages } from '../../testing/page-test-harness';
 import { TileView } from './TileView';
 
 const appConfig = buildAppConfig();

@@ -5,7 +5,7 @@ import { useControllerState } from '../../state/hooks';
 import type { RefreshController } from './refresh-controller';
 
 /** How far the content must be pulled down before it refreshes. */
-export const PULL_DISTANCE = 64;
+const PULL_DISTANCE = 64;
 
 /**
  * How long the strip must see no scrolling before a gesture counts as over. The frame keeps the

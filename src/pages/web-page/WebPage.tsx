@@ -5,7 +5,7 @@ import { ActivityPage } from '../ActivityPage';
 import { WebPageController, webPageControllerToken } from './web-page-controller';
 import { WebPageView } from './WebPageView';
 
-export interface WebPageProps {
+interface WebPageProps {
   readonly url: string;
   /** The about activity whose page opened this one. */
   readonly activity: AboutActivityConfig;

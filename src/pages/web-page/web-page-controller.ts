@@ -4,7 +4,7 @@ import { createToken } from '../../state/scope';
 import { RefreshController } from './refresh-controller';
 import { WebPageInitial, WebPageLoaded, WebPageLoading, type WebPageState } from './web-page-state';
 
-export const ERROR_PAGE_ASSET = 'assets/error_page.html';
+const ERROR_PAGE_ASSET = 'assets/error_page.html';
 
 /** The loading state of one web page and the handles of its web view. */
 export class WebPageController extends Controller<WebPageState> {

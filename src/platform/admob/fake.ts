@@ -12,7 +12,7 @@ import type {
   InterstitialLoadCallbacks,
 } from './index';
 
-export class FakeInterstitialAd implements InterstitialAd {
+class FakeInterstitialAd implements InterstitialAd {
   responseInfo?: { mediationAdapterClassName?: string } = { mediationAdapterClassName: 'FakeAdapter' };
   fullScreenContentCallback?: FullScreenContentCallback;
   shows = 0;
@@ -40,7 +40,7 @@ export class FakeInterstitialAd implements InterstitialAd {
   }
 }
 
-export class FakeBannerAd implements BannerAd {
+class FakeBannerAd implements BannerAd {
   responseInfo?: { mediationAdapterClassName?: string } = { mediationAdapterClassName: 'FakeAdapter' };
   loads = 0;
   disposed = false;

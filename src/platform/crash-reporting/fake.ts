@@ -1,4 +1,3 @@
-import type { NavigatorObserver } from '../../navigation/navigator';
 import type { CrashEvent, CrashHint, CrashReportOptions, CrashReporting } from './index';
 
 export interface FakeCrashReporting extends CrashReporting {
@@ -29,11 +28,8 @@ export function createFakeCrashReporting(): FakeCrashReporting {
     async captureException(error, options) {
       fake.captured.push({ error, ...options });
     },
-    navigationObserver(): NavigatorObserver {
-      return {
-        didPush: (route) => fake.breadcrumbs.push(`push ${route.settings.name ?? ''}`),
-        didPop: (route) => fake.breadcrumbs.push(`pop ${route.settings.name ?? ''}`),
-      };
+    addNavigationBreadcrumb(action, from, to) {
+      fake.breadcrumbs.push(`${action} ${from ?? ''} ${to ?? ''}`);
     },
     send(event, hint) {
       return fake.options?.beforeSend ? fake.options.beforeSend(event, hint) : event;

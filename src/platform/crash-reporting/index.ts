@@ -1,5 +1,3 @@
-import type { NavigatorObserver } from '../../navigation/navigator';
-
 /** The part of an outgoing crash event the app reads or changes. */
 export interface CrashEvent {
   tags?: Record<string, string>;
@@ -21,12 +19,14 @@ export interface CrashScope {
   setTag(key: string, value: string): void;
 }
 
+export type NavigationAction = 'didPush' | 'didPop';
+
 export interface CrashReporting {
   /** Starts reporting; `appRunner` is called once during the start. */
   start(configure: (options: CrashReportOptions) => void, appRunner: () => void): Promise<void>;
   configureScope(configure: (scope: CrashScope) => void): Promise<void>;
   /** Sends a failure with its stack trace and a hint; completes when the report has been taken. */
   captureException(error: unknown, options?: { stackTrace?: string; hint?: CrashHint }): Promise<void>;
-  /** A navigator observer that records navigation breadcrumbs. */
-  navigationObserver(): NavigatorObserver;
+  /** Records one navigation breadcrumb: the action and the names of the routes it went from and to. */
+  addNavigationBreadcrumb(action: NavigationAction, from: string | undefined, to: string | undefined): void;
 }

@@ -1,6 +1,5 @@
 import { devHooksEnabled } from '../build-mode';
 import * as Sentry from '@sentry/react';
-import type { NavigatorObserver } from '../../navigation/navigator';
 import type { CrashEvent, CrashHint, CrashReportOptions, CrashReporting } from './index';
 
 type SentryInit = (options: Sentry.BrowserOptions) => void;
@@ -48,17 +47,8 @@ export function createSentryCrashReporting(init: SentryInit = (o) => Sentry.init
       });
       await Sentry.flush(2000);
     },
-    navigationObserver(): NavigatorObserver {
-      const crumb = (action: string, from?: string, to?: string) =>
-        Sentry.addBreadcrumb({
-          category: 'navigation',
-          type: 'navigation',
-          data: { state: action, from, to },
-        });
-      return {
-        didPush: (route, previous) => crumb('didPush', previous?.settings.name, route.settings.name),
-        didPop: (route, nowOnTop) => crumb('didPop', route.settings.name, nowOnTop?.settings.name),
-      };
+    addNavigationBreadcrumb(action, from, to) {
+      Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { state: action, from, to } });
     },
   };
 }

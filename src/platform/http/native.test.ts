@@ -1,10 +1,5 @@
 import { installFakeAndroidBridge, NativeRejection, settle } from '../../testing/fake-android-bridge';
 import { pluginHeader } from '../../testing/plugin-headers';
-import { InterstitialManager } from '../../ads/interstitial-manager';
-import { StatsConfig } from '../../config/stats-config';
-import { StatsService, statsServiceInstance } from '../../stats/stats-service';
-import { createFakePlatform } from '../fake';
-import { installPlatform } from '../platform';
 
 const bridge = installFakeAndroidBridge([pluginHeader('CapacitorHttp')]);
 const { CapacitorHttp } = await import('@capacitor/core');
@@ -12,11 +7,7 @@ const { createNativeHttpClient } = await import('./native');
 const { nativeFetchResponse } = await import('../web-view/native');
 
 beforeEach(() => bridge.calls.splice(0));
-afterEach(() => {
-  expect(bridge.unanswered).toEqual([]);
-  statsServiceInstance.reset();
-  vi.restoreAllMocks();
-});
+afterEach(() => expect(bridge.unanswered).toEqual([]));
 
 // What the phone's HTTP stack hands back: no CORS header, JSON already decoded by the plugin.
 const answer =
@@ -29,25 +20,6 @@ const answer =
   });
 
 describe('HTTP through the native stack', () => {
-  test('a ping answer without CORS headers is applied', async () => {
-    bridge.answer('CapacitorHttp', 'get', answer(200, { isEnabled: false, interstitialDelay: 60000 }));
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const fetchSpy = vi.spyOn(globalThis, 'fetch');
-    installPlatform({ ...createFakePlatform(), http: createNativeHttpClient(CapacitorHttp) });
-    const manager = new InterstitialManager(120_000);
-    const service = new StatsService(
-      manager,
-      new StatsConfig('https://stats.example.com', 'u-u-i-d', '8688f7ff', false),
-    );
-    await service.ping();
-    expect(service.isEnabled).toBe(false);
-    expect(manager.interval).toBe(60_000);
-    expect(fetchSpy).not.toHaveBeenCalled();
-    const [call] = bridge.callsTo('CapacitorHttp', 'get');
-    expect(new URL(String(call.options.url)).pathname).toBe('/v3/ping/');
-    expect(call.options.responseType).toBe('text');
-  });
-
   test.each([
     ['a text body', 200, 'pong', 'text/plain', 'pong'],
     ['an error page', 500, '{"error":"down"}', 'text/html', '{"error":"down"}'],

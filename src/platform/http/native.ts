@@ -1,4 +1,4 @@
-import type { CapacitorHttp } from '@capacitor/core';
+import { CapacitorHttp } from '@capacitor/core';
 import { httpResponse, type HttpClient } from './index';
 
 /**
@@ -6,7 +6,7 @@ import { httpResponse, type HttpClient } from './index';
  * no CORS headers still answers. The plugin decodes JSON bodies itself; they are turned back into
  * text so that every client answers alike.
  */
-export function createNativeHttpClient(http: typeof CapacitorHttp): HttpClient {
+export function createNativeHttpClient(http: typeof CapacitorHttp = CapacitorHttp): HttpClient {
   return {
     async get(url) {
       const response = await http.get({ url, responseType: 'text' });

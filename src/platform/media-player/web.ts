@@ -12,7 +12,7 @@ import {
 } from './index';
 
 /** Position updates go out at most this often while playing. */
-export const POSITION_INTERVAL_MS = 200;
+const POSITION_INTERVAL_MS = 200;
 
 const ASSET_SCHEME = 'asset:';
 

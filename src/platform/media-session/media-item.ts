@@ -17,32 +17,21 @@ export interface MediaItemFields {
 }
 
 export class MediaItem implements MediaItemFields {
-  readonly id: string;
-  readonly title: string;
-  readonly album?: string;
-  readonly artist?: string;
-  readonly genre?: string;
-  readonly duration?: number;
-  readonly artUri?: string;
-  readonly playable?: boolean;
-  readonly displayTitle?: string;
-  readonly displaySubtitle?: string;
-  readonly displayDescription?: string;
-  readonly extras?: Readonly<Record<string, unknown>>;
+  declare readonly id: string;
+  declare readonly title: string;
+  declare readonly album?: string;
+  declare readonly artist?: string;
+  declare readonly genre?: string;
+  declare readonly duration?: number;
+  declare readonly artUri?: string;
+  declare readonly playable?: boolean;
+  declare readonly displayTitle?: string;
+  declare readonly displaySubtitle?: string;
+  declare readonly displayDescription?: string;
+  declare readonly extras?: Readonly<Record<string, unknown>>;
 
   constructor(fields: MediaItemFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.album = fields.album;
-    this.artist = fields.artist;
-    this.genre = fields.genre;
-    this.duration = fields.duration;
-    this.artUri = fields.artUri;
-    this.playable = fields.playable;
-    this.displayTitle = fields.displayTitle;
-    this.displaySubtitle = fields.displaySubtitle;
-    this.displayDescription = fields.displayDescription;
-    this.extras = fields.extras;
+    Object.assign(this, fields);
     Object.freeze(this);
   }
 

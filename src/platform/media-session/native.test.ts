@@ -2,7 +2,7 @@ import { installFakeAndroidBridge, NativeRejection, settle } from '../../testing
 import { pluginHeader } from '../../testing/plugin-headers';
 import { AudioProcessingState, BaseAudioHandler, MediaItem } from './index';
 import { MediaAction, PlaybackState } from './playback-state';
-import { audioServiceConfigForTests, notificationState } from './testing-config';
+import { audioServiceConfigForTests, notificationState } from '../../testing/audio-service-config';
 
 const bridge = installFakeAndroidBridge([pluginHeader('MediaSession')]);
 const { createNativeMediaSessionService } = await import('./native');

@@ -5,10 +5,10 @@ import type { MediaSessionService } from './index';
 import type { MediaItem } from './media-item';
 import { AudioProcessingState, MediaAction, type PlaybackState } from './playback-state';
 
-export type SessionAction =
+type SessionAction =
   'play' | 'pause' | 'previoustrack' | 'nexttrack' | 'stop' | 'seekto' | 'seekbackward' | 'seekforward';
 
-export interface SessionMetadata {
+interface SessionMetadata {
   readonly title: string;
   readonly artist: string;
   readonly album: string;

@@ -1,5 +1,5 @@
 import { AudioProcessingState, BaseAudioHandler, MediaAction, MediaItem } from './index';
-import { audioServiceConfigForTests, notificationState } from './testing-config';
+import { audioServiceConfigForTests, notificationState } from '../../testing/audio-service-config';
 import { browserArtwork, createWebMediaSessionService } from './web';
 
 class StubMetadata {

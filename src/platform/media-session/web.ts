@@ -2,7 +2,7 @@ import type { MediaSessionService } from './index';
 import { createMirroringMediaSessionService, type MediaSessionSink } from './session-mirror';
 
 /** Shown where the item's own art cannot be loaded by the browser (files of the device). */
-export const DEFAULT_ARTWORK = 'packages/audio_utilities/assets/music-icon.png';
+const DEFAULT_ARTWORK = 'packages/audio_utilities/assets/music-icon.png';
 
 /** An art URI the browser can load, or the default picture. */
 export function browserArtwork(artUri: string | undefined, base: string): string {

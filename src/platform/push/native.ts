@@ -1,4 +1,4 @@
-import type { OneSignalPlugin } from '@onesignal/capacitor-plugin';
+import OneSignal, { type OneSignalPlugin } from '@onesignal/capacitor-plugin';
 import type { NotificationOpenedHandler, OpenedNotification, PushService } from './index';
 
 /** The part of the SDK's click event the app reads. */
@@ -24,7 +24,7 @@ function opened(event: ClickEvent): OpenedNotification {
  * until the app's handler is set. The SDK is told in the manifest not to open launch URLs itself,
  * so the handler's launch is the only one.
  */
-export function createNativePushService(oneSignal: OneSignalPlugin): PushService {
+export function createNativePushService(oneSignal: OneSignalPlugin = OneSignal): PushService {
   let handler: NotificationOpenedHandler | undefined;
   const waiting: OpenedNotification[] = [];
   // A failing handler surfaces as an unhandled failure, as it would from the SDK.

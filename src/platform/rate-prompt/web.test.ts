@@ -44,6 +44,7 @@ describe('stored rate prompt', () => {
     const { clock } = setUp();
     const prompt = createWebRatePromptService({
       preferences: () => createFakePreferenceStore(),
+      openUrl: async () => {},
       now: () => clock.now,
     }).create(options);
     clock.now = T0 + 10 * DAY_MS;

@@ -1,5 +1,4 @@
 import type { PreferenceStore, Preferences } from '../preferences/index';
-import { platform } from '../platform';
 import {
   DAY_MS,
   storePageUrl,
@@ -9,7 +8,7 @@ import {
   type RatePromptService,
 } from './index';
 
-export interface RatePromptDependencies {
+interface RatePromptDependencies {
   readonly preferences: () => PreferenceStore;
   /** Opens a link in another application. */
   readonly openUrl: (url: string) => Promise<void>;
@@ -97,15 +96,10 @@ class StoredRatePrompt implements RatePrompt {
   }
 }
 
-export function createWebRatePromptService(deps: Partial<RatePromptDependencies> = {}): RatePromptService {
-  const resolved: RatePromptDependencies = {
-    preferences: deps.preferences ?? (() => platform().preferences),
-    openUrl:
-      deps.openUrl ??
-      (async (url) => {
-        await platform().urlLauncher.launch(new URL(url), 'externalApplication');
-      }),
-    now: deps.now ?? (() => Date.now()),
-  };
+/** The preferences and the link opener are sibling ports, handed in by whoever assembles the platform. */
+export function createWebRatePromptService(
+  deps: Omit<RatePromptDependencies, 'now'> & Partial<RatePromptDependencies>,
+): RatePromptService {
+  const resolved: RatePromptDependencies = { ...deps, now: deps.now ?? (() => Date.now()) };
   return { create: (options) => new StoredRatePrompt(options, resolved) };
 }

@@ -1,10 +1,7 @@
-import { PlatformError, type RingtoneService, type SystemSoundKind } from './index';
+import type { RingtoneService, SystemSoundKind } from './index';
+import { answerAs, type ScriptedRingtoneAnswer } from './scripted-answer';
 
-/** How the fake answers a set request: true, false, a platform error with this message, or another error. */
-export type FakeRingtoneAnswer =
-  boolean | { readonly platformError: string | null } | { readonly error: string };
-
-export interface RingtoneCall {
+interface RingtoneCall {
   readonly operation: 'setFromAsset' | 'setFromNetwork';
   readonly kind: SystemSoundKind;
   readonly source: string;
@@ -12,14 +9,14 @@ export interface RingtoneCall {
 
 export interface FakeRingtoneService extends RingtoneService {
   sdkLevel: number;
-  answer: FakeRingtoneAnswer;
+  answer: ScriptedRingtoneAnswer;
   readonly calls: RingtoneCall[];
   /** While set, set requests wait for it before they answer. */
   gate: Promise<void> | undefined;
 }
 
 export function createFakeRingtoneService(
-  answer: FakeRingtoneAnswer = true,
+  answer: ScriptedRingtoneAnswer = true,
   sdkLevel = 34,
 ): FakeRingtoneService {
   const fake: FakeRingtoneService = {
@@ -40,19 +37,7 @@ export function createFakeRingtoneService(
   async function respond(call: RingtoneCall): Promise<boolean> {
     fake.calls.push(call);
     if (fake.gate) await fake.gate;
-    const current = fake.answer;
-    if (typeof current === 'boolean') return current;
-    if ('platformError' in current) throw new PlatformError('error', current.platformError);
-    throw new Error(current.error);
+    return answerAs(fake.answer);
   }
   return fake;
-}
-
-/** Reads an answer written as "true", "false", "platform:<message>" or "error:<message>". */
-export function parseFakeRingtoneAnswer(text: string): FakeRingtoneAnswer | undefined {
-  if (text === 'true') return true;
-  if (text === 'false') return false;
-  if (text.startsWith('platform:')) return { platformError: text.slice('platform:'.length) };
-  if (text.startsWith('error:')) return { error: text.slice('error:'.length) };
-  return undefined;
 }

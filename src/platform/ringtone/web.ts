@@ -1,7 +1,7 @@
 import { devHooksEnabled } from '../build-mode';
-import { createWebDeviceInfo } from '../device/web';
-import { createFakeRingtoneService, parseFakeRingtoneAnswer } from './fake';
+import type { DeviceInfo } from '../device/index';
 import { PlatformError, type RingtoneService } from './index';
+import { answerAs, parseScriptedAnswer } from './scripted-answer';
 
 export const BROWSER_CANNOT_SET_SOUNDS = 'This browser cannot set system sounds.';
 
@@ -10,20 +10,22 @@ export const BROWSER_CANNOT_SET_SOUNDS = 'This browser cannot set system sounds.
  * Dev and test builds can be told how to answer through `dev.ringtoneAnswer` in local storage
  * ("true", "false", "platform:<message>", "error:<message>").
  */
-export function createWebRingtoneService(webSdkLevel: number): RingtoneService {
-  const device = createWebDeviceInfo(webSdkLevel);
+export function createWebRingtoneService(device: DeviceInfo): RingtoneService {
   const refuse = async (): Promise<boolean> => {
     throw new PlatformError('unavailable', BROWSER_CANNOT_SET_SOUNDS);
   };
   const told = () => {
     if (!devHooksEnabled) return undefined;
     const raw = globalThis.localStorage?.getItem('dev.ringtoneAnswer');
-    const answer = raw === null || raw === undefined ? undefined : parseFakeRingtoneAnswer(raw);
-    return answer === undefined ? undefined : createFakeRingtoneService(answer);
+    return raw === null || raw === undefined ? undefined : parseScriptedAnswer(raw);
+  };
+  const answer = () => {
+    const scripted = told();
+    return scripted === undefined ? refuse() : answerAs(scripted);
   };
   return {
     platformSdkLevel: () => device.androidSdkLevel(),
-    setFromAsset: (kind, assetKey) => told()?.setFromAsset(kind, assetKey) ?? refuse(),
-    setFromNetwork: (kind, url) => told()?.setFromNetwork(kind, url) ?? refuse(),
+    setFromAsset: () => answer(),
+    setFromNetwork: () => answer(),
   };
 }

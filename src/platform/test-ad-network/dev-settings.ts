@@ -1,6 +1,6 @@
 import { devHooksEnabled } from '../build-mode';
 
-export type TestNetwork = 'admob' | 'unity';
+type TestNetwork = 'admob' | 'unity';
 
 function read(key: string): string | undefined {
   if (!devHooksEnabled) return undefined;

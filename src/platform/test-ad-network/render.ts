@@ -2,7 +2,7 @@
 // as a native ad view would. Every piece says plainly that it is a test ad.
 
 const NETWORK_LABELS = { admob: 'AdMob', unity: 'Unity Ads' } as const;
-export type NetworkLabel = keyof typeof NETWORK_LABELS;
+type NetworkLabel = keyof typeof NETWORK_LABELS;
 
 const OVERLAY_Z_INDEX = '2147483000';
 const FONT = 'Roboto, Arial, sans-serif';
@@ -53,7 +53,7 @@ function button(
   return node;
 }
 
-export interface InterstitialControls {
+interface InterstitialControls {
   readonly onClose: () => void;
   /** Unity's video ads can be skipped and clicked through. */
   readonly onSkip?: () => void;

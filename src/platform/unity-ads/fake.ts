@@ -8,7 +8,7 @@ import type {
   UnityShowCallbacks,
 } from './index';
 
-export interface FakeUnityBanner extends UnityBannerAd {
+interface FakeUnityBanner extends UnityBannerAd {
   readonly placementId: string;
   readonly callbacks: UnityBannerCallbacks;
   readonly hosts: HTMLElement[];

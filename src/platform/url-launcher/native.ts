@@ -1,4 +1,4 @@
-import type { BrowserPlugin } from '@capacitor/browser';
+import { Browser, type BrowserPlugin } from '@capacitor/browser';
 import { hasLaunchableScheme, toUrl, type UrlLauncher } from './index';
 
 /**
@@ -6,7 +6,7 @@ import { hasLaunchableScheme, toUrl, type UrlLauncher } from './index';
  * external launch hands them to the system. Other schemes (mail, phone, store) always leave
  * through the system, which the web view does for a new browsing context.
  */
-export function createNativeUrlLauncher(browser: BrowserPlugin, win: Window = window): UrlLauncher {
+export function createNativeUrlLauncher(browser: BrowserPlugin = Browser, win: Window = window): UrlLauncher {
   return {
     async canLaunch(link) {
       return hasLaunchableScheme(toUrl(link));

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { useControllerState } from '../../../state/hooks';
 import { useLookup } from '../../../state/scope';
 import type { AudioPlayerState } from '../../player-state';
-import { AnimationController } from '../animation-controller';
+import { AnimationController } from '../../../common/animation-controller';
 import { playPausePauses, playPauseRingSpins } from '../control-rules';
 import { sameMediaItem } from '../media-item-equality';
 import { audioPlayerControllerToken } from '../player-tokens';

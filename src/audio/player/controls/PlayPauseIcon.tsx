@@ -36,7 +36,7 @@ const PAUSE: readonly [Quad, Quad] = [
 ];
 
 /** The play-to-pause symbol at t: 0 is the play triangle, 1 the two pause bars. */
-export function playPausePath(t: number): string {
+function playPausePath(t: number): string {
   const mix = (a: number, b: number) => (a + (b - a) * t).toFixed(2);
   return PLAY.map((quad, q) => {
     const points = quad.map(
@@ -46,7 +46,7 @@ export function playPausePath(t: number): string {
   }).join('');
 }
 
-export interface PlayPauseIconProps {
+interface PlayPauseIconProps {
   /** Where the symbol stands between play (0) and pause (1). */
   readonly progress: number;
   readonly ringSpins: boolean;

@@ -3,14 +3,14 @@ import type { AudioActivityConfig } from '../../../config/audio-activity-config'
 import { debugPrint } from '../../../platform/debug-print/index';
 import type { MediaItem } from '../../../platform/media-session/media-item';
 import { useLookup } from '../../../state/scope';
-import type { AnimationController } from '../animation-controller';
+import type { AnimationController } from '../../../common/animation-controller';
 import { audioPlayerControllerToken } from '../player-tokens';
 import { PlaylistToggleButton } from './PlaylistToggleButton';
 import { PlayPauseButton } from './PlayPauseButton';
 import { RepeatToggleButton } from './RepeatToggleButton';
 import { SkipTrackButton } from './SkipTrackButton';
 
-export interface PlayerControlsRowProps {
+interface PlayerControlsRowProps {
   readonly playlistAnimation: AnimationController;
   readonly activity: AudioActivityConfig;
   /** The track list of the state the body was built from. */

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import { useEffect, useReducer } from 'react';
 import { IconGlyph } from '../../../config/icon-glyph';
 import { GlyphIcon } from '../../../pages/icons/GlyphIcon';
-import type { AnimationController } from '../animation-controller';
+import type { AnimationController } from '../../../common/animation-controller';
 import { usePlayerColors } from '../use-theme-colors';
 
 const PLAYLIST_GLYPH = new IconGlyph(0xe2b8, 'MaterialIcons');

@@ -1,8 +1,0 @@
-import type { InterstitialConfig } from './ad-units';
-
-/** What an interstitial unit asks of its manager. */
-export interface InterstitialOwner {
-  /** The unit's ad has closed: the held navigation may go on. */
-  resumePendingNavigation(): void;
-  reportInterstitialImpression(unit: InterstitialConfig): void;
-}
