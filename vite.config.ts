@@ -1,5 +1,6 @@
 import { readFileSync, existsSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The sample app's settings: `.env.example` supplies the defaults for every variable not set otherwise.
@@ -16,10 +17,33 @@ loadSettingDefaults(new URL('./.env.example', import.meta.url).pathname);
 
 const port = Number(process.env.APP_PORT ?? 5173);
 
-export default defineConfig({
-  plugins: [react()],
+/** The build for the app's web view: the platform composition of the native adapters. */
+export const ANDROID_MODE = 'android';
+
+// Chosen when the bundle is made, so that each build carries only its own adapters.
+function androidComposition(): Plugin {
+  const web = fileURLToPath(new URL('./src/platform/composition.ts', import.meta.url));
+  const android = fileURLToPath(new URL('./src/platform/composition.android.ts', import.meta.url));
+  return {
+    name: 'lumetta-android-composition',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!/(^|\/)composition(\.ts)?$/.test(source)) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved?.id === web ? android : null;
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), ...(mode === ANDROID_MODE ? [androidComposition()] : [])],
   server: { port, strictPort: true, host: '127.0.0.1' },
   preview: { port, strictPort: true, host: '127.0.0.1' },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1500 },
-});
+  build: {
+    target: 'es2022',
+    // The app's web view gets no source maps.
+    sourcemap: mode !== ANDROID_MODE,
+    chunkSizeWarningLimit: 1500,
+  },
+}));

@@ -14,15 +14,17 @@ import { buildAppConfig } from './app/sample/app-config';
 import { sampleFirebaseOptions, webSdkLevel } from './app/sample/settings';
 import { Scope, provide } from './state/scope';
 import { moduleConfigToken } from './config/tokens';
+import { applicationId } from './app/sample/publisher';
 import { installPlatform } from './platform/platform';
-import { createWebPlatform } from './platform/web';
+import { createPlatform } from './platform/composition';
 
-const webPlatform = createWebPlatform({
+const { platform, devTools } = createPlatform({
   firebaseDefaultOptions: sampleFirebaseOptions,
   webSdkLevel: webSdkLevel(),
+  applicationId,
 });
-installPlatform(webPlatform);
-installDevHooks(webPlatform);
+installPlatform(platform);
+if (devTools) installDevHooks(devTools);
 
 const container = document.getElementById('root') as HTMLElement;
 

@@ -32,7 +32,7 @@ interface DevHookPorts {
 
 export function installDevHooks(ports: DevHookPorts): void {
   // Spelled out rather than read from build-mode so that the bundler drops the harness chunk too.
-  if (import.meta.env.MODE === 'production' || !devHooksEnabled) return;
+  if ((import.meta.env.MODE !== 'development' && import.meta.env.MODE !== 'test') || !devHooksEnabled) return;
   window.__lumetta = {
     sendTestCrash: (message) => ports.crashReporting.captureException(new Error(message)),
     logRecords: () => ports.developerLog.records,

@@ -12,6 +12,7 @@ function fakeSdk() {
   const sdk = {
     init: (options: { release?: string }) => log.push(`init ${options.release}`),
     getCurrentScope: () => scope,
+    getIsolationScope: () => scope,
     withScope: (run: (s: typeof scope) => void) => {
       extra = undefined;
       run(scope);

@@ -47,6 +47,8 @@ export function createSentryCrashReporting(
   init: SentryInit = (sdk, options) => sdk.init(options),
   loadSdk: () => Promise<SentrySdk> = loadSentrySdk,
   earlyErrors: EarlyErrorSource = windowErrors,
+  /** Starts the SDK before the app runs, as a native SDK must to catch native crashes. */
+  loadAtStart = false,
 ): CrashReporting {
   let options: BrowserOptions | undefined;
   let ready: Promise<SentrySdk> | undefined;
@@ -130,13 +132,15 @@ export function createSentryCrashReporting(
         withSdk((sdk) => capture(sdk, error));
         void whenReady().catch(() => {});
       });
+      if (loadAtStart) await whenReady().catch(() => {});
       appRunner();
     },
     async configureScope(configure) {
+      // The isolation scope is the one the native SDK mirrors, so native crashes carry these too.
       const entries: ((sdk: SentrySdk) => void)[] = [];
       configure({
-        setUser: (user) => entries.push((sdk) => sdk.getCurrentScope().setUser({ id: user.id })),
-        setTag: (key, value) => entries.push((sdk) => sdk.getCurrentScope().setTag(key, value)),
+        setUser: (user) => entries.push((sdk) => sdk.getIsolationScope().setUser({ id: user.id })),
+        setTag: (key, value) => entries.push((sdk) => sdk.getIsolationScope().setTag(key, value)),
       });
       withSdk((sdk) => entries.forEach((entry) => entry(sdk)));
     },

@@ -1,31 +1,17 @@
-import { BaseAudioHandler } from './base-audio-handler';
-import { MediaAction } from './playback-state';
+import { installFakeAndroidBridge, NativeRejection, settle } from '../../testing/fake-android-bridge';
+import { pluginHeader } from '../../testing/plugin-headers';
+import { AudioProcessingState, BaseAudioHandler, MediaItem } from './index';
+import { MediaAction, PlaybackState } from './playback-state';
 import { audioServiceConfigForTests, notificationState } from '../../testing/audio-service-config';
 
-const plugin = vi.hoisted(() => ({
-  handlers: new Map<string, ((details: { action: string; seekTime?: number | null }) => void) | null>(),
-}));
-
-vi.mock('@capgo/capacitor-media-session', () => ({
-  MediaSession: {
-    setMetadata: vi.fn(async () => {}),
-    setPlaybackState: vi.fn(async () => {}),
-    setPositionState: vi.fn(async () => {}),
-    setActionHandler: vi.fn(
-      async (
-        options: { action: string },
-        handler: ((details: { action: string; seekTime?: number | null }) => void) | null,
-      ) => {
-        plugin.handlers.set(options.action, handler);
-      },
-    ),
-  },
-}));
-
+const bridge = installFakeAndroidBridge([pluginHeader('MediaSession')]);
 const { createNativeMediaSessionService } = await import('./native');
 
 class RecordingHandler extends BaseAudioHandler {
   readonly calls: string[] = [];
+  override async play() {
+    this.calls.push('play');
+  }
   override async pause() {
     this.calls.push('pause');
   }
@@ -35,26 +21,104 @@ class RecordingHandler extends BaseAudioHandler {
   override async seek(position: number) {
     this.calls.push(`seek ${position}`);
   }
+  override async skipToNext() {
+    this.calls.push('next');
+  }
 }
 
+// The notification's buttons: the latest handler call per action, kept when the app listens.
+const actions = new Map<string, ((data: unknown) => void) | undefined>();
+bridge.answer(
+  'MediaSession',
+  'setActionHandler',
+  (options, send, kept) => void actions.set(String(options.action), kept ? send : undefined),
+);
+for (const method of ['setMetadata', 'setPlaybackState', 'setPositionState'])
+  bridge.answer('MediaSession', method, () => undefined);
+
 const offered = () =>
-  [...plugin.handlers]
-    .filter(([, handler]) => handler !== null)
+  [...actions]
+    .filter(([, send]) => send !== undefined)
     .map(([action]) => action)
     .sort();
 
-describe('native media session', () => {
-  it('gives the notification exactly the playback state’s controls and seek', async () => {
-    const service = createNativeMediaSessionService();
-    const handler = await service.init(() => new RecordingHandler(), audioServiceConfigForTests);
+beforeEach(() => {
+  bridge.calls.splice(0);
+  actions.clear();
+});
+
+describe('the media notification over the media-session plugin', () => {
+  test('mirrors the item and state, and the notification buttons reach the handler', async () => {
+    const handler = await createNativeMediaSessionService().init(
+      () => new RecordingHandler(),
+      audioServiceConfigForTests,
+    );
+    handler.mediaItem.next(
+      new MediaItem({
+        id: 'https://cdn.example.com/bell.mp3',
+        title: 'Bell',
+        artist: 'Lumetta',
+        album: 'Calm',
+        duration: 60_000,
+        artUri: 'asset:///images/cover.png',
+      }),
+    );
+    handler.playbackState.next(notificationState(false).copyWith({ updatePosition: 15_000 }));
+    await settle();
+    expect(bridge.callsTo('MediaSession', 'setMetadata').at(-1)?.options).toEqual({
+      title: 'Bell',
+      artist: 'Lumetta',
+      album: 'Calm',
+      artwork: [],
+    });
+    expect(bridge.callsTo('MediaSession', 'setPlaybackState').at(-1)?.options).toEqual({
+      playbackState: 'paused',
+    });
+    expect(bridge.callsTo('MediaSession', 'setPositionState').at(-1)?.options).toEqual({
+      duration: 60,
+      playbackRate: 1,
+      position: 15,
+    });
+    actions.get('play')?.({ action: 'play' });
+    actions.get('seekto')?.({ action: 'seekto', seekTime: 42 });
+    actions.get('nexttrack')?.({ action: 'nexttrack' });
+    await settle();
+    expect(handler.calls).toEqual(['play', 'seek 42000', 'next']);
+  });
+
+  test('the notification offers exactly the playback state’s controls and seek', async () => {
+    const handler = await createNativeMediaSessionService().init(
+      () => new RecordingHandler(),
+      audioServiceConfigForTests,
+    );
     handler.playbackState.next(notificationState(true));
+    await settle();
     expect(offered()).toEqual(['nexttrack', 'pause', 'previoustrack', 'seekto', 'stop']);
     handler.playbackState.next(notificationState(false, [MediaAction.seek]));
+    await settle();
     expect(offered()).toEqual(['nexttrack', 'play', 'previoustrack', 'seekto', 'stop']);
     handler.playbackState.next(notificationState(true));
-    plugin.handlers.get('pause')?.({ action: 'pause' });
-    plugin.handlers.get('stop')?.({ action: 'stop' });
-    plugin.handlers.get('seekto')?.({ action: 'seekto', seekTime: 1.5 });
+    await settle();
+    actions.get('pause')?.({ action: 'pause' });
+    actions.get('stop')?.({ action: 'stop' });
+    actions.get('seekto')?.({ action: 'seekto', seekTime: 1.5 });
+    await settle();
     expect(handler.calls).toEqual(['pause', 'stop', 'seek 1500']);
+  });
+
+  test('a plugin call that fails does not break the mirroring', async () => {
+    bridge.answer('MediaSession', 'setPlaybackState', () => {
+      throw new NativeRejection('service not running');
+    });
+    const handler = await createNativeMediaSessionService().init(
+      () => new RecordingHandler(),
+      audioServiceConfigForTests,
+    );
+    handler.playbackState.next(new PlaybackState().copyWith({ processingState: AudioProcessingState.ready }));
+    handler.playbackState.next(notificationState(true));
+    await settle();
+    expect(bridge.callsTo('MediaSession', 'setPlaybackState').length).toBeGreaterThan(1);
+    expect(offered()).toContain('pause');
+    bridge.answer('MediaSession', 'setPlaybackState', () => undefined);
   });
 });

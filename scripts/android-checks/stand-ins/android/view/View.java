@@ -1,0 +1,18 @@
+package android.view;
+
+public class View {
+    public static final int VISIBLE = 0;
+    public static final int GONE = 8;
+
+    public void setVisibility(int visibility) {}
+
+    public final ViewParent getParent() {
+        return null;
+    }
+
+    public void bringToFront() {}
+
+    public void setLayoutParams(ViewGroup.LayoutParams params) {}
+
+    public void getLocationInWindow(int[] outLocation) {}
+}

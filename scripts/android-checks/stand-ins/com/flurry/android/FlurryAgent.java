@@ -1,0 +1,32 @@
+package com.flurry.android;
+
+import android.content.Context;
+import java.util.Map;
+
+public final class FlurryAgent {
+
+    public static void setVersionName(String versionName) {}
+
+    public static void setUserId(String userId) {}
+
+    public static FlurryEventRecordStatus logEvent(String eventId, Map<String, String> parameters) {
+        return null;
+    }
+
+    public static class Builder {
+
+        public Builder withReportLocation(boolean reportLocation) {
+            return this;
+        }
+
+        public Builder withIncludeBackgroundSessionsInMetrics(boolean include) {
+            return this;
+        }
+
+        public Builder withDataSaleOptOut(boolean isOptOut) {
+            return this;
+        }
+
+        public void build(Context context, String apiKey) {}
+    }
+}

@@ -1,0 +1,14 @@
+package com.getcapacitor.android;
+
+// Stands in for the resource class that the Android build generates for the Capacitor library.
+public final class R {
+
+    public static final class style {
+        public static final int AppTheme_NoActionBar = 1;
+    }
+
+    public static final class layout {
+        public static final int capacitor_bridge_layout_main = 1;
+        public static final int no_webview = 2;
+    }
+}

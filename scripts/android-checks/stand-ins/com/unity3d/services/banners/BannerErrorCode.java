@@ -1,0 +1,3 @@
+package com.unity3d.services.banners;
+
+public enum BannerErrorCode {}

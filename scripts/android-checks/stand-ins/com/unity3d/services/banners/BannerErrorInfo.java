@@ -1,0 +1,6 @@
+package com.unity3d.services.banners;
+
+public class BannerErrorInfo {
+    public BannerErrorCode errorCode;
+    public String errorMessage;
+}

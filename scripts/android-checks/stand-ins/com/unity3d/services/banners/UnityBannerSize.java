@@ -1,0 +1,6 @@
+package com.unity3d.services.banners;
+
+public class UnityBannerSize {
+
+    public UnityBannerSize(int width, int height) {}
+}

@@ -1,0 +1,80 @@
+// Writes the Android build's settings that come from the app configuration and the build environment into
+// files Gradle and the resource merger read: the version code and name, and the ad SDK's application id.
+// Run by `npm run cap:sync` and `npm run build:android`; `--check` only reports files that are out of date.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const APP_CONFIG = 'src/app/sample/app-config.ts';
+export const VERSION_FILE = 'android/app/version.properties';
+export const SETTINGS_RESOURCE = 'android/app/src/main/res/values/build_settings.xml';
+export const ADMOB_SETTING = 'ADMOB_APPLICATION_ID';
+
+function read(path) {
+  return readFileSync(`${root}/${path}`, 'utf8');
+}
+
+/** The version the app configuration declares; fails loudly when its shape is no longer recognised. */
+export function readVersion(source = read(APP_CONFIG)) {
+  const name = /\bversionName:\s*'([^']+)'/.exec(source);
+  const code = /\bversionCode:\s*(\d+)\b/.exec(source);
+  if (!name || !code) throw new Error(`No versionName / versionCode found in ${APP_CONFIG}`);
+  return { versionName: name[1], versionCode: Number(code[1]) };
+}
+
+/** A setting from the environment, else its default in `.env.example`. */
+export function readSetting(name, env = process.env, example = read('.env.example')) {
+  if (env[name]) return env[name];
+  const line = example.split(/\r?\n/).find((entry) => entry.startsWith(`${name}=`));
+  if (!line) throw new Error(`${name} has no default in .env.example`);
+  return line.slice(name.length + 1).trim();
+}
+
+function xmlText(value) {
+  return value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/'/g, "\\'");
+}
+
+export function renderFiles({ versionName, versionCode, admobApplicationId }) {
+  return {
+    [VERSION_FILE]: [
+      '# Written by scripts/android-settings.mjs from the app configuration; edit the configuration instead.',
+      `versionCode=${versionCode}`,
+      `versionName=${versionName}`,
+      '',
+    ].join('\n'),
+    [SETTINGS_RESOURCE]: [
+      '<?xml version="1.0" encoding="utf-8"?>',
+      '<!-- Written by scripts/android-settings.mjs from the build settings; set them in the environment instead. -->',
+      '<resources>',
+      `    <string name="admob_application_id" translatable="false">${xmlText(admobApplicationId)}</string>`,
+      '</resources>',
+      '',
+    ].join('\n'),
+  };
+}
+
+export function currentSettings(env = process.env) {
+  return { ...readVersion(), admobApplicationId: readSetting(ADMOB_SETTING, env) };
+}
+
+/** Paths whose content differs from what the current settings give. */
+export function staleFiles(env = process.env) {
+  return Object.entries(renderFiles(currentSettings(env)))
+    .filter(([path, text]) => !existsSync(`${root}/${path}`) || read(path) !== text)
+    .map(([path]) => path);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  if (process.argv.includes('--check')) {
+    const stale = staleFiles();
+    if (stale.length) {
+      console.error(`Out of date (run npm run cap:sync): ${stale.join(', ')}`);
+      process.exit(1);
+    }
+  } else {
+    for (const [path, text] of Object.entries(renderFiles(currentSettings()))) {
+      writeFileSync(`${root}/${path}`, text);
+    }
+  }
+}
