@@ -11,7 +11,7 @@ import { TracksStatus, type AudioPlayerState } from '../player-state';
 import { SleepTimerButton } from '../sleep-timer/SleepTimerButton';
 import type { AnimationController } from '../../common/animation-controller';
 import { PlaybackSpeedButton } from './controls/PlaybackSpeedButton';
-import { PlayerControlsRow } from './controls/PlayerControlsRow';
+import { CONTROL_ROW_SX, PlayerControlsRow } from './controls/PlayerControlsRow';
 import { PlayerSeekBar } from './PlayerSeekBar';
 import { audioPlayerControllerToken } from './player-tokens';
 import { PlaylistPanel } from './PlaylistPanel';
@@ -117,16 +117,7 @@ function PlayerLayout({ state, playlistAnimation, activity }: AudioPlayerBodyPro
       <Box sx={{ height: 20, flex: 'none' }} />
       <PlayerControlsRow playlistAnimation={playlistAnimation} activity={activity} tracks={state.tracks} />
       <Box sx={{ height: 25, flex: 'none' }} />
-      <Box
-        sx={{
-          width: '100%',
-          boxSizing: 'border-box',
-          px: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-        }}
-      >
+      <Box sx={CONTROL_ROW_SX}>
         <PlaybackSpeedButton />
         <SleepTimerButton />
         <Box sx={{ width: 48, flex: 'none' }} />

@@ -18,25 +18,23 @@ interface PlayerControlsRowProps {
 }
 
 /** Repeat, previous, play/pause, next and the playlist toggle, spread across the row. */
+/** A row of player controls; the outer ones keep clear of the screen edges. */
+export const CONTROL_ROW_SX = {
+  width: '100%',
+  boxSizing: 'border-box',
+  px: 1,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+} as const;
+
 export function PlayerControlsRow({ playlistAnimation, activity, tracks }: PlayerControlsRowProps) {
   const controller = useLookup(audioPlayerControllerToken);
   const onStart = () => {
     controller.startOrResume(activity.route, tracks).catch((error: unknown) => debugPrint(String(error)));
   };
   return (
-    <Box
-      role="group"
-      aria-label="Player controls"
-      // The outer controls keep clear of the screen edges.
-      sx={{
-        width: '100%',
-        boxSizing: 'border-box',
-        px: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-      }}
-    >
+    <Box role="group" aria-label="Player controls" sx={CONTROL_ROW_SX}>
       <RepeatToggleButton />
       <SkipTrackButton direction="previous" />
       <PlayPauseButton onStart={onStart} />
