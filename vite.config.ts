@@ -42,8 +42,8 @@ export default defineConfig(({ mode }) => ({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
-    // The app's web view gets no source maps.
-    sourcemap: mode !== ANDROID_MODE,
+    // Released bundles (browser and the app's web view) carry no source maps; test builds keep them.
+    sourcemap: mode === 'test',
     chunkSizeWarningLimit: 1500,
   },
 }));

@@ -52,11 +52,12 @@ const nativePlugins = /["'`](AdMob|OneSignalCapacitor|SentryCapacitor|MediaSessi
 const testAdNetwork = /Test ad/;
 
 describe('what each build carries', () => {
-  test('the released browser build has no native plugin code and no test-ad network', () => {
+  test('the released browser build has no native plugin code, no test-ad network and no source maps', () => {
     const files = build('production');
     expect(containing(files, nativePlugins)).toEqual([]);
     expect(containing(files, testAdNetwork)).toEqual([]);
     expect(containing(files, /__lumetta/)).toEqual([]);
+    expect([...files.keys()].filter((name) => name.endsWith('.map'))).toEqual([]);
   }, 120_000);
 
   test('the Android build has the native plugins, no test-ad network, no dev hooks and no source maps', () => {
