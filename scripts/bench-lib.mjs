@@ -2,14 +2,14 @@
 // server for it (with bare baseline pages beside it, served the same way), headless Chromium, and
 // the figures' formatting. Benchmarks print figures; they are not tests and assert nothing.
 import { spawnSync } from 'node:child_process';
-import { execFileSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { preview } from 'vite';
 import { chromium } from '@playwright/test';
 import { startDevBackend } from '../dev/backend.mjs';
+import { testBrowser } from './browser.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 9361);
@@ -22,17 +22,10 @@ export const FIRST_LOAD_BUDGET_BYTES = 150 * 1024;
 
 export const SPLASH_IMAGE = 'downloaded_assets/splash_1700000000808.png';
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
+/** The browser the tests use (see browser.mjs): its path, and the environment it needs, if any. */
+export function benchBrowser() {
+  const { executablePath, env } = testBrowser();
+  return { executablePath: executablePath ?? chromium.executablePath(), env };
 }
 
 export const chromiumArgs = [
@@ -121,8 +114,12 @@ export async function startServers({ delayMs = 0, dir = outDir } = {}) {
 }
 
 export async function launchChromium() {
-  const executablePath = chromiumPath();
-  return chromium.launch({ executablePath, args: chromiumArgs });
+  const { executablePath, env } = benchBrowser();
+  return chromium.launch({
+    executablePath,
+    args: chromiumArgs,
+    ...(env && { env: { ...process.env, ...env } }),
+  });
 }
 
 /** A fresh context: empty cache and storage, phone viewport. */

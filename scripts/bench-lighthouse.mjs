@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from '@playwright/test';
-import { appUrl, buildApp, chromiumPath, median, startServers } from './bench-lib.mjs';
+import { appUrl, buildApp, benchBrowser, median, startServers } from './bench-lib.mjs';
 
 const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 1);
 
@@ -39,14 +39,16 @@ async function prepare(port, url) {
 
 async function audit(url) {
   const userDataDir = mkdtempSync(join(tmpdir(), 'lh-profile-'));
+  const { executablePath, env } = benchBrowser();
   const chrome = await chromeLauncher.launch({
-    chromePath: chromiumPath(),
+    chromePath: executablePath,
+    ...(env && { envVars: { ...process.env, ...env } }),
     userDataDir,
     port: Number(process.env.BENCH_CHROME_PORT ?? 5364),
-    // The sandbox needs an unprivileged user; loopback only, so nothing foreign is loaded.
+    // Chromium refuses to start as root with its sandbox on; everyone else keeps it.
     chromeFlags: [
       '--headless=new',
-      '--no-sandbox',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       '--no-first-run',
       '--disable-background-networking',
       '--disable-sync',
