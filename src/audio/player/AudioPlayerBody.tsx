@@ -1,22 +1,32 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { AudioActivityConfig } from '../../config/audio-activity-config';
 import { IconGlyph } from '../../config/icon-glyph';
 import { ErrorDialog } from '../../pages/error-dialog/ErrorDialog';
 import { GlyphIcon } from '../../pages/icons/GlyphIcon';
 import { useLookup } from '../../state/scope';
-import { CoverArtPanel } from '../cover-art/CoverArtPanel';
+import { CoverArtPanel as CoverArtPanelView } from '../cover-art/CoverArtPanel';
 import { TracksStatus, type AudioPlayerState } from '../player-state';
-import { SleepTimerButton } from '../sleep-timer/SleepTimerButton';
+import { SleepTimerButton as SleepTimerButtonView } from '../sleep-timer/SleepTimerButton';
 import type { AnimationController } from '../../common/animation-controller';
-import { PlaybackSpeedButton } from './controls/PlaybackSpeedButton';
-import { CONTROL_ROW_SX, PlayerControlsRow } from './controls/PlayerControlsRow';
-import { PlayerSeekBar } from './PlayerSeekBar';
+import { PlaybackSpeedButton as PlaybackSpeedButtonView } from './controls/PlaybackSpeedButton';
+import { CONTROL_ROW_SX, PlayerControlsRow as PlayerControlsRowView } from './controls/PlayerControlsRow';
+import { PlayerSeekBar as PlayerSeekBarView } from './PlayerSeekBar';
 import { audioPlayerControllerToken } from './player-tokens';
-import { PlaylistPanel } from './PlaylistPanel';
-import { TrackTitleText } from './TrackTitleText';
+import { PlaylistPanel as PlaylistPanelView } from './PlaylistPanel';
+import { TrackTitleText as TrackTitleTextView } from './TrackTitleText';
 import { usePlayerColors } from './use-theme-colors';
+
+// The body is rebuilt for nearly every state (a tap on Play publishes several at once); each part
+// follows the controller on its own conditions, so a rebuild redraws only the layout around them.
+const CoverArtPanel = memo(CoverArtPanelView);
+const PlaylistPanel = memo(PlaylistPanelView);
+const TrackTitleText = memo(TrackTitleTextView);
+const PlayerSeekBar = memo(PlayerSeekBarView);
+const PlayerControlsRow = memo(PlayerControlsRowView);
+const PlaybackSpeedButton = memo(PlaybackSpeedButtonView);
+const SleepTimerButton = memo(SleepTimerButtonView);
 
 const PLACEHOLDER_GLYPH = new IconGlyph(0xe415, 'MaterialIcons');
 
