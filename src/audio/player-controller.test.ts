@@ -252,6 +252,9 @@ describe('attaching', () => {
     await started();
     const steps: string[] = [];
     const coverArt: CoverArtPipeline = {
+      prepare() {
+        steps.push('prepare');
+      },
       async sendDefaultArtwork() {
         steps.push('default');
       },

@@ -32,12 +32,15 @@ interface PlaybackSnapshot {
  * held handler and follows the handler's current item, setting `coverArtSubscription`.
  */
 export interface CoverArtPipeline {
+  /** Fetches what the first picture needs while the page is read, so that Play fetches nothing. */
+  prepare(): void;
   sendDefaultArtwork(controller: AudioPlayerController): Promise<void>;
   subscribeCoverArt(controller: AudioPlayerController): Promise<void>;
 }
 
 /** A page without a cover-art panel shows and sends no pictures. */
 const noCoverArt: CoverArtPipeline = {
+  prepare() {},
   async sendDefaultArtwork() {},
   async subscribeCoverArt(controller) {
     controller.coverArtSubscription = undefined;

@@ -4,9 +4,10 @@ import { BehaviorSubject, type Subscription } from 'rxjs';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { MediaItem } from '../../platform/media-session/media-item';
 import { Controller } from '../../state/controller';
+import type { AudioPlayerController } from '../player-controller';
 import { ActivePlayerStatus, AudioPlayerState, type AudioPlayerStateChanges } from '../player-state';
 import { CoverArtReader } from './cover-art-reader';
-import { subscribeCoverArt } from './cover-art-pipeline';
+import { createCoverArtPipeline, subscribeCoverArt } from './cover-art-pipeline';
 import { readId3Picture } from './read-id3-picture';
 import { DEFAULT_ARTWORK_ASSET, sendDefaultArtwork, type CoverArtHost } from './send-artwork';
 
@@ -102,6 +103,44 @@ describe('sendDefaultArtwork', () => {
     expect(listOf(fake.files.files.get(`${TMP}/music.png`))).toEqual(listOf(defaultIcon));
     expect(handler.actions).toEqual([{ name: 'loadBackgroundImage', path: `file:///${TMP}/music.png` }]);
     expect(handler.actions[0].path).toMatch(/^file:\/\/\/\/data\//);
+  });
+
+  it('writes the picture once per platform and sends that file each time; a failed write is tried again', async () => {
+    fake.files.failWrites = new Error('disk full');
+    const handler = new FakeHandler();
+    await expect(sendDefaultArtwork(new Host({ handler }))).rejects.toThrow('disk full');
+    fake.files.failWrites = undefined;
+    await sendDefaultArtwork(new Host({ handler }));
+    await sendDefaultArtwork(new Host({ handler }));
+    expect(fake.assets.loads.filter((key) => key === DEFAULT_ARTWORK_ASSET)).toHaveLength(2);
+    expect(fake.files.writes.map((write) => write.path)).toEqual([`${TMP}/music.png`]);
+    expect(handler.actions.map((a) => a.path)).toEqual([
+      `file:///${TMP}/music.png`,
+      `file:///${TMP}/music.png`,
+    ]);
+
+    // Another platform (a test's, or a restarted app's) writes its own.
+    fake = installFakePlatform();
+    fake.assets.assets.set(DEFAULT_ARTWORK_ASSET, defaultIcon);
+    await sendDefaultArtwork(new Host({ handler }));
+    expect(fake.files.writes).toHaveLength(1);
+  });
+});
+
+describe("a page's cover-art pipeline", () => {
+  it("writes the default picture when prepared, and on Play only sends it, after the tap's own task", async () => {
+    const pipeline = createCoverArtPipeline();
+    pipeline.prepare();
+    await vi.waitFor(() => expect(fake.files.files.has(`${TMP}/music.png`)).toBe(true));
+    const loads = fake.assets.loads.length;
+
+    const handler = new FakeHandler();
+    const sent = pipeline.sendDefaultArtwork(new Host({ handler }) as unknown as AudioPlayerController);
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(handler.actions).toEqual([]);
+    await sent;
+    expect(handler.actions.map((a) => a.path)).toEqual([`file:///${TMP}/music.png`]);
+    expect(fake.assets.loads).toHaveLength(loads);
   });
 });
 

@@ -3,7 +3,7 @@ import type { MediaItem } from '../../platform/media-session/media-item';
 import type { CoverArtPipeline } from '../player-controller';
 import { ActivePlayerStatus } from '../player-state';
 import { CoverArtReader } from './cover-art-reader';
-import { sendDefaultArtwork, type CoverArtHost } from './send-artwork';
+import { defaultArtworkFile, sendDefaultArtwork, type CoverArtHost } from './send-artwork';
 
 function sameItem(a: MediaItem | undefined, b: MediaItem | undefined): boolean {
   return a === undefined || b === undefined ? a === b : a.equals(b);
@@ -53,13 +53,25 @@ export async function subscribeCoverArt(controller: CoverArtHost, reader: CoverA
     .subscribe();
 }
 
+/** Settles in a later task than the caller's. */
+function afterThisTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** The pipeline one player controller plugs in; each controller gets its own reader. */
 export function createCoverArtPipeline(reader: CoverArtReader = new CoverArtReader()): CoverArtPipeline & {
   readonly coverArtReader: CoverArtReader;
 } {
   return {
     coverArtReader: reader,
-    sendDefaultArtwork: (controller) => sendDefaultArtwork(controller),
+    // A failure here is met again, and reported, when Play sends the picture.
+    prepare: () => void defaultArtworkFile().catch(() => undefined),
+    // The notification's picture follows the tap's own task: the audio element starts fetching the
+    // clip only once that task is over, and the picture's updates would hold it up.
+    sendDefaultArtwork: async (controller) => {
+      await afterThisTask();
+      await sendDefaultArtwork(controller);
+    },
     subscribeCoverArt: (controller) => subscribeCoverArt(controller, reader),
   };
 }

@@ -17,7 +17,6 @@ import { AudioPlayerPageController } from './audio-player-page-controller';
 import { audioPlayerControllerToken, audioPlayerPageControllerToken } from './player-tokens';
 import { PlayerStateConsumer } from './PlayerStateConsumer';
 import { appSnackBarMessenger } from '../../pages/snack-bar/snack-bar-messenger';
-import { platform } from '../../platform/platform';
 
 const PLAYLIST_ANIMATION_MS = 200;
 
@@ -93,7 +92,7 @@ function AudioPlayerPageView({ activity }: { activity: AudioActivityConfig }) {
   }, [activity, hasTracks, setAsContext]);
 
   useEffect(() => () => playlistAnimation.dispose(), [playlistAnimation]);
-  useEffect(warmUpPlayback, []);
+  useEffect(() => warmUpPlayback(controller), [controller]);
 
   return (
     <ActivityPage
@@ -112,12 +111,10 @@ function AudioPlayerPageView({ activity }: { activity: AudioActivityConfig }) {
 }
 
 /**
- * What the first tap on Play needs besides the clip (the file store's code, the icon font), fetched
- * while the page is being read rather than on the tap.
+ * What the first tap on Play needs besides the clip (the default picture's file, the icon font),
+ * fetched while the page is being read rather than on the tap.
  */
-function warmUpPlayback(): void {
-  void platform()
-    .files.temporaryDirectory()
-    .catch(() => {});
+function warmUpPlayback(controller: AudioPlayerController): void {
+  controller.coverArt.prepare();
   void globalThis.document?.fonts?.load('900 24px "Font Awesome 5 Free"').catch(() => {});
 }
