@@ -76,6 +76,43 @@ test.describe('the player page', () => {
     await shoot(page, 'playing');
   });
 
+  test('the audio code and the default picture come with the category page, and Play fetches neither', async ({
+    page,
+  }) => {
+    // Texts of the player's and the media session's browser adapters, in whichever chunk they are.
+    const audioCode = /Audio element error|seekbackward/;
+    const fetched: { what: string; audio: Promise<boolean> }[] = [];
+    page.on('response', (response) => {
+      const type = response.request().resourceType();
+      const what = `${type} ${new URL(response.url()).pathname}`;
+      const audio =
+        type === 'script'
+          ? response.text().then(
+              (text) => audioCode.test(text),
+              () => false,
+            )
+          : Promise.resolve(false);
+      fetched.push({ what, audio });
+    });
+    const audioFetched = async (from: number, to = fetched.length) =>
+      (await Promise.all(fetched.slice(from, to).map((entry) => entry.audio))).filter(Boolean).length;
+    const picture = (from: number) =>
+      fetched.slice(from).filter((entry) => entry.what.endsWith('/music-icon.png'));
+
+    await openDashboard(page);
+    const dashboard = fetched.length;
+    expect(await audioFetched(0)).toBe(0);
+
+    await openCategory(page, 'Bell Tones');
+    await expect.poll(() => picture(dashboard)).toHaveLength(1);
+    await expect.poll(() => audioFetched(dashboard)).toBeGreaterThan(0);
+    const tapped = fetched.length;
+    await startPlaying(page);
+    await expect.poll(() => sessionTitle(page)).toBe('Bicycle Bell');
+    expect(picture(tapped)).toEqual([]);
+    expect(await audioFetched(tapped)).toBe(0);
+  });
+
   test('seeks, changes speed and repeat, skips, and plays from the playlist', async ({ page }) => {
     await openDashboard(page);
     await openCategory(page, 'Bell Tones');

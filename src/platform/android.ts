@@ -6,7 +6,7 @@ import { createNativeDeviceInfo } from './device/native';
 import { createNativeEventAnalytics } from './event-analytics/native';
 import { createNativeHttpClient } from './http/native';
 import { lumettaNative } from './lumetta-native/plugin';
-import { createNativeMediaSessionService } from './media-session/native';
+import { createLazyMediaSessionService } from './media-session/lazy';
 import { createNativeRuntimePermissions } from './permissions/native';
 import type { Platform } from './platform';
 import { createNativePushService } from './push/native';
@@ -28,7 +28,11 @@ export function createAndroidPlatform(settings: PlatformSettings): Platform {
   const urlLauncher = createNativeUrlLauncher();
   return {
     ...shared,
-    mediaSession: createNativeMediaSessionService(),
+    mediaSession: createLazyMediaSessionService(() =>
+      Promise.all([import('./media-session/native'), shared.mediaPlayer.preload()]).then(([module]) =>
+        module.createNativeMediaSessionService(),
+      ),
+    ),
     shareSheet: createNativeShareSheet(),
     urlLauncher,
     ratePrompt: createRatePrompt(shared.preferences, urlLauncher),

@@ -8,7 +8,7 @@ import { createWebCryptoHmac } from './hmac/web';
 import { createWebHtmlRenderer } from './html-renderer/web';
 import { createWebPictureDecoder } from './image-decoder/web';
 import { createWebLocaleSource } from './locales/web';
-import { createWebMediaPlayerFactory } from './media-player/web';
+import { createLazyMediaPlayerFactory, type LazyMediaPlayerFactory } from './media-player/lazy';
 import { createCapacitorNetworkConnectivity } from './network/web';
 import type { Platform } from './platform';
 import type { PreferenceStore } from './preferences/index';
@@ -28,12 +28,14 @@ export interface PlatformSettings {
 }
 
 /** The adapters that are the same in the browser and in the Android web view. */
-export type SharedPorts = { readonly developerLog: ReturnType<typeof createConsoleDeveloperLog> } & Pick<
+export type SharedPorts = {
+  readonly developerLog: ReturnType<typeof createConsoleDeveloperLog>;
+  readonly mediaPlayer: LazyMediaPlayerFactory;
+} & Pick<
   Platform,
   | 'preferences'
   | 'network'
   | 'cloudStorage'
-  | 'mediaPlayer'
   | 'htmlRenderer'
   | 'firebaseCore'
   | 'developerLog'
@@ -50,7 +52,10 @@ export function createSharedPorts(settings: PlatformSettings): SharedPorts {
     preferences: createCapacitorPreferenceStore(),
     network: createCapacitorNetworkConnectivity(),
     cloudStorage: createWebCloudStorage(),
-    mediaPlayer: createWebMediaPlayerFactory(),
+    // The player is needed once a category page opens, not for the first screens.
+    mediaPlayer: createLazyMediaPlayerFactory(() =>
+      import('./media-player/web').then((module) => module.createWebMediaPlayerFactory()),
+    ),
     htmlRenderer: createWebHtmlRenderer(),
     firebaseCore: createWebFirebaseCore(settings.firebaseDefaultOptions),
     developerLog: createConsoleDeveloperLog(),

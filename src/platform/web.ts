@@ -9,7 +9,7 @@ import type { createConsoleDeveloperLog } from './developer-log/web';
 import { createWebDeviceInfo } from './device/web';
 import { createWebEventAnalytics } from './event-analytics/web';
 import { createFetchHttpClient } from './http/web';
-import { createWebMediaSessionService } from './media-session/web';
+import { createLazyMediaSessionService } from './media-session/lazy';
 import { createWebRuntimePermissions } from './permissions/web';
 import type { Platform } from './platform';
 import { createWebPushService, type WebPushService } from './push/web';
@@ -41,7 +41,12 @@ export function createWebPlatform(settings: PlatformSettings): WebPlatform {
   const device = createWebDeviceInfo(settings.webSdkLevel);
   return {
     ...shared,
-    mediaSession: createWebMediaSessionService(),
+    // Its handlers play through the player: the session is ready once both have arrived.
+    mediaSession: createLazyMediaSessionService(() =>
+      Promise.all([import('./media-session/web'), shared.mediaPlayer.preload()]).then(([module]) =>
+        module.createWebMediaSessionService(),
+      ),
+    ),
     shareSheet: createWebShareSheet(),
     urlLauncher,
     ratePrompt: createRatePrompt(shared.preferences, urlLauncher),

@@ -17,6 +17,7 @@ import { AudioPlayerPageController } from './audio-player-page-controller';
 import { audioPlayerControllerToken, audioPlayerPageControllerToken } from './player-tokens';
 import { PlayerStateConsumer } from './PlayerStateConsumer';
 import { appSnackBarMessenger } from '../../pages/snack-bar/snack-bar-messenger';
+import { platform } from '../../platform/platform';
 
 const PLAYLIST_ANIMATION_MS = 200;
 
@@ -111,10 +112,13 @@ function AudioPlayerPageView({ activity }: { activity: AudioActivityConfig }) {
 }
 
 /**
- * What the first tap on Play needs besides the clip (the default picture's file, the icon font),
- * fetched while the page is being read rather than on the tap.
+ * What the first tap on Play needs besides the clip (the player's and the media session's code, the
+ * default picture's file, the icon font), fetched while the page is being read rather than on the tap.
  */
 function warmUpPlayback(controller: AudioPlayerController): void {
+  void platform()
+    .mediaSession.preload()
+    .catch(() => {});
   controller.coverArt.prepare();
   void globalThis.document?.fonts?.load('900 24px "Font Awesome 5 Free"').catch(() => {});
 }

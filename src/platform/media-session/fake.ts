@@ -15,6 +15,7 @@ export function createFakeMediaSessionService(): FakeMediaSessionService {
   const fake: FakeMediaSessionService = {
     starts: [],
     handler: undefined,
+    async preload() {},
     async init(build, config) {
       fake.starts.push(config);
       if (fake.failWith) throw fake.failWith;

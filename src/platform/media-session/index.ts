@@ -19,6 +19,11 @@ export {
  * in the system's media controls and routes their requests to it.
  */
 export interface MediaSessionService {
+  /**
+   * Fetches the service's code where it comes apart from the app's first load, so that the first
+   * start does not wait for it; a start before it has arrived waits.
+   */
+  preload(): Promise<void>;
   /** Starts (or restarts) the service with the handler that `build` makes; answers that handler. */
   init<H extends BaseAudioHandler>(build: () => H, config: AudioServiceConfig): Promise<H>;
 }

@@ -113,6 +113,8 @@ export function createMirroringMediaSessionService(
   }
 
   return {
+    // Whoever holds this has its code already.
+    async preload() {},
     // The intervals matter only to a state whose controls ask for fast-forward or rewind.
     async init<H extends BaseAudioHandler>(build: () => H, _config: AudioServiceConfig): Promise<H> {
       const handler = build();
