@@ -183,7 +183,7 @@ export class AudioPlayerController extends Controller<AudioPlayerState> {
     await this.holderRef.replace(handler);
     this.activePlayer.setActivePlayer(routeId);
     this.subscribeSnapshot();
-    await this.subscribeProgress();
+    this.subscribeProgress();
     this.setSubscription(
       'error',
       handler.errors.subscribe((error) => this.onHandlerError(error)),
@@ -204,7 +204,7 @@ export class AudioPlayerController extends Controller<AudioPlayerState> {
     if (!this.holderRef.handler) return;
     await this.sendDefaultArtwork();
     await this.subscribeCoverArt();
-    await this.subscribeProgress();
+    this.subscribeProgress();
     this.emitChanges({ isActive: true });
   }
 
@@ -267,7 +267,7 @@ export class AudioPlayerController extends Controller<AudioPlayerState> {
     this.emitChanges({ playing });
   }
 
-  private async subscribeProgress(): Promise<void> {
+  private subscribeProgress(): void {
     const player = this.handler?.player;
     this.setSubscription(
       'duration',
