@@ -33,12 +33,13 @@ describe('web cloud storage', () => {
   it('loads the SDK only when a bucket is first needed and connects each instance to the emulator once', async () => {
     const storage = createWebCloudStorage('127.0.0.1:9199');
     expect(sdk.loaded).toBe(0);
-    const app = { name: 'project', native: { id: 1 } };
+    const native = { id: 1 };
+    const app = { name: 'project', native: async () => native };
     const first = await storage.instanceFor(app);
     await storage.instanceFor(app);
     expect(sdk.loaded).toBe(1);
     expect(sdk.connectStorageEmulator).toHaveBeenCalledTimes(1);
-    expect(sdk.connectStorageEmulator).toHaveBeenCalledWith(sdk.storages.get(app.native), '127.0.0.1', 9199);
+    expect(sdk.connectStorageEmulator).toHaveBeenCalledWith(sdk.storages.get(native), '127.0.0.1', 9199);
     const folder = first.root().child('bells');
     const listing = await folder.listAll();
     expect(listing.items.map((i) => i.fullPath)).toEqual(['bells/a.mp3']);
@@ -47,13 +48,14 @@ describe('web cloud storage', () => {
   });
 
   it('makes one attempt per request and reports one that got no answer as unreachable', async () => {
-    const app = { name: 'refused', native: { id: 3 } };
+    const native = { id: 3 };
+    const app = { name: 'refused', native: async () => native };
     vi.stubGlobal(
       'fetch',
       vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
     );
     const root = (await createWebCloudStorage('127.0.0.1:9199').instanceFor(app)).root();
-    expect(sdk.storages.get(app.native)?.maxOperationRetryTime).toBe(0);
+    expect(sdk.storages.get(native)?.maxOperationRetryTime).toBe(0);
 
     const noAnswer = Object.assign(new Error('Max retry time for operation exceeded, please try again.'), {
       code: 'storage/retry-limit-exceeded',
@@ -103,7 +105,7 @@ describe('web cloud storage', () => {
 
   it('talks to the real service without an emulator setting', async () => {
     sdk.connectStorageEmulator.mockClear();
-    await createWebCloudStorage('').instanceFor({ name: 'other', native: { id: 2 } });
+    await createWebCloudStorage('').instanceFor({ name: 'other', native: async () => ({ id: 2 }) });
     expect(sdk.connectStorageEmulator).not.toHaveBeenCalled();
   });
 

@@ -95,9 +95,9 @@ export function createWebCloudStorage(
 
   return {
     async instanceFor(app: FirebaseAppHandle): Promise<StorageInstance> {
-      sdk ??= import('firebase/storage');
-      const api = await sdk;
-      const storage = api.getStorage(app.native as FirebaseApp);
+      // The app's SDK and the storage SDK are fetched together, on the first listing.
+      const [api, native] = await Promise.all([(sdk ??= import('firebase/storage')), app.native()]);
+      const storage = api.getStorage(native as FirebaseApp);
       // One attempt per SDK request: it would retry a refused connection for minutes, and the
       // callers' own time-outs would report it as slow instead of unreachable. `attempt` retries.
       storage.maxOperationRetryTime = 0;
