@@ -1,6 +1,6 @@
 import { readFileSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The sample app's settings: `.env.example` supplies the defaults for every variable not set otherwise.
@@ -40,6 +40,8 @@ export default defineConfig(({ mode }) => ({
   server: { port, strictPort: true, host: '127.0.0.1' },
   preview: { port, strictPort: true, host: '127.0.0.1' },
   worker: { format: 'es' },
+  // rxjs ships its ES2015 build under this condition; the default one is ES5 classes over tslib.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   build: {
     target: 'es2022',
     // Released bundles (browser and the app's web view) carry no source maps; test builds keep them.
