@@ -1,6 +1,6 @@
 import { readFileSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The sample app's settings: `.env.example` supplies the defaults for every variable not set otherwise.
@@ -35,11 +35,33 @@ function androidComposition(): Plugin {
   };
 }
 
+/**
+ * The UI runs on Preact's React-compatible layer: the same components, hooks and libraries at a
+ * fraction of React DOM's size on the first load (about 60 KB of script less, gzip).
+ */
+export const uiRuntimeAliases = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+  {
+    find: /^@emotion\/use-insertion-effect-with-fallbacks$/,
+    replacement: fileURLToPath(new URL('./src/platform/ui-runtime/emotion-insertion.ts', import.meta.url)),
+  },
+];
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), ...(mode === ANDROID_MODE ? [androidComposition()] : [])],
   server: { port, strictPort: true, host: '127.0.0.1' },
   preview: { port, strictPort: true, host: '127.0.0.1' },
   worker: { format: 'es' },
+  resolve: {
+    alias: uiRuntimeAliases,
+    // rxjs ships its ES2015 build under this condition; the default one is ES5 classes over tslib.
+    conditions: ['es2015', ...defaultClientConditions],
+  },
   build: {
     target: 'es2022',
     // Released bundles (browser and the app's web view) carry no source maps; test builds keep them.

@@ -2,22 +2,33 @@ import { gzipSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 import { skipLegalGate } from './support';
 
-/**
- * Script a phone fetches from a cold start until the dashboard shows, gzip: a count, not a timing.
- * The budget is 150 KB; the first load is not there yet, so this holds it at today's size and must
- * come down with every part that leaves the first screens' path, until it meets the budget.
- */
-const BUDGET_BYTES = 182 * 1024;
+/** Script a phone fetches from a cold start until the dashboard is drawn, gzip: a count, not a timing. */
+const BUDGET_BYTES = 150 * 1024;
 
-/** Every script fetched until `until` has resolved, with its gzip size. */
-async function scriptsUntil(page: Page, until: () => Promise<void>): Promise<Map<string, number>> {
-  const pending = new Map<string, Promise<number>>();
-  let counting = true;
+/** Records, in page time, the first frame in which the dashboard is drawn. */
+function watchDashboard() {
+  const check = () => {
+    const page = document.querySelector('[aria-label="Dashboard page"]');
+    if (page instanceof HTMLElement && page.checkVisibility({ opacityProperty: true })) {
+      (window as unknown as { dashboardDrawnAt: number }).dashboardDrawnAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/**
+ * Every script requested before the dashboard was drawn, with its gzip size. The moment is taken
+ * inside the page, so what the app fetches once its first screens are up (idle loads) never counts,
+ * however late the test runner notices the dashboard.
+ */
+async function scriptsUntilDashboard(page: Page, walk: () => Promise<void>): Promise<Map<string, number>> {
+  const bodies = new Map<string, Promise<number>>();
   page.on('response', (response) => {
-    if (!counting) return;
     const url = response.url();
     if (response.request().resourceType() !== 'script' && !new URL(url).pathname.endsWith('.js')) return;
-    pending.set(
+    bodies.set(
       url,
       response.body().then(
         (body) => gzipSync(body, { level: 9 }).length,
@@ -25,10 +36,22 @@ async function scriptsUntil(page: Page, until: () => Promise<void>): Promise<Map
       ),
     );
   });
-  await until();
-  counting = false;
+  await page.addInitScript(watchDashboard);
+  await walk();
+  await expect(page.getByLabel('Dashboard page')).toBeVisible({ timeout: 15_000 });
+  await page.waitForFunction(() => 'dashboardDrawnAt' in window);
+  const requested = await page.evaluate(() => {
+    const drawnAt = (window as unknown as { dashboardDrawnAt: number }).dashboardDrawnAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= drawnAt)
+      .map((entry) => entry.name);
+  });
   const sizes = new Map<string, number>();
-  for (const [url, size] of pending) sizes.set(new URL(url).pathname, await size);
+  for (const url of requested) {
+    const size = bodies.get(url);
+    if (size) sizes.set(new URL(url).pathname, await size);
+  }
   return sizes;
 }
 
@@ -46,19 +69,31 @@ test.describe('first-load script budget', () => {
     await page.route(/\/v3\/(ping|event)\//, (route) => route.fulfill({ json: {} }));
   });
 
-  test('a returning user reaches the dashboard within the first-load budget of gzip script', async ({
+  test('a returning user reaches the dashboard within the budget, without the parts it does not draw', async ({
     page,
   }) => {
     await skipLegalGate(page);
-    const sizes = await scriptsUntil(page, async () => {
-      await page.goto('/');
-      await expect(page.getByLabel('Dashboard page')).toBeVisible({ timeout: 15_000 });
-    });
+    const sizes = await scriptsUntilDashboard(page, () => page.goto('/').then(() => undefined));
     console.log(`first-load script, returning user: ${(total(sizes) / 1024).toFixed(1)} KB gzip`);
     expect(total(sizes), describe(sizes)).toBeLessThanOrEqual(BUDGET_BYTES);
-    // The reporter, the sanitiser, fuzzy search, the popper and the documents are not on this path.
+    // The reporter, the sanitiser, fuzzy search, the popper, the documents and their dialogs are not on this path.
     expect(
-      [...sizes.keys()].filter((path) => /sentry|purify|fuse|Tooltip|legal-documents/.test(path)),
+      [...sizes.keys()].filter((path) => /sentry|purify|sanitize|fuse|Tooltip|legal-/.test(path)),
     ).toEqual([]);
+  });
+
+  test('a new user reaches the dashboard through the licence and the notice within the budget', async ({
+    page,
+  }) => {
+    const sizes = await scriptsUntilDashboard(page, async () => {
+      await page.goto('/');
+      await page
+        .getByRole('dialog', { name: 'License agreement' })
+        .getByRole('button', { name: 'ACCEPT' })
+        .click({ timeout: 15_000 });
+      await page.getByRole('dialog', { name: 'NOTICE' }).getByRole('button', { name: 'OK' }).click();
+    });
+    console.log(`first-load script, new user: ${(total(sizes) / 1024).toFixed(1)} KB gzip`);
+    expect(total(sizes), describe(sizes)).toBeLessThanOrEqual(BUDGET_BYTES);
   });
 });

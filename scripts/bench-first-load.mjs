@@ -1,4 +1,4 @@
-/* global window */
+/* global window, document, requestAnimationFrame, HTMLElement */
 // First load of the production build in headless Chromium at phone size:
 // - the script a phone fetches from a cold start through the splash, the legal gate and the dashboard,
 //   gzip, for a returning user and for a new one (who is shown the legal documents), against the
@@ -20,15 +20,30 @@ import {
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 
-/** Script responses until the dashboard shows, walking the start as a new or a returning user. */
+/** Records, in page time, the first frame in which the dashboard is drawn. */
+function watchDashboard() {
+  const check = () => {
+    const page = document.querySelector('[aria-label="Dashboard page"]');
+    if (page instanceof HTMLElement && page.checkVisibility({ opacityProperty: true })) {
+      window.__benchDashboardDrawnAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/**
+ * Script requested until the dashboard was drawn, walking the start as a new or a returning user.
+ * The moment is taken inside the page, so idle loads after the first screens never count.
+ */
 async function firstLoadScript(browser, returning) {
   const context = await phoneContext(browser, { returning });
   const page = await context.newPage();
   const scripts = new Map();
-  let done = false;
   page.on('response', (response) => {
     const type = response.request().resourceType();
-    if (done || (type !== 'script' && !response.url().endsWith('.js'))) return;
+    if (type !== 'script' && !response.url().endsWith('.js')) return;
     scripts.set(
       response.url(),
       response.body().then(
@@ -37,6 +52,7 @@ async function firstLoadScript(browser, returning) {
       ),
     );
   });
+  await page.addInitScript(watchDashboard);
   await page.goto(appUrl);
   if (!returning) {
     const licence = page.getByRole('dialog', { name: 'License agreement' });
@@ -48,8 +64,16 @@ async function firstLoadScript(browser, returning) {
   await dashboard.or(ad).first().waitFor({ timeout: 30_000 });
   if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
   await dashboard.waitFor({ timeout: 30_000 });
-  done = true;
-  const sizes = await Promise.all([...scripts].map(async ([url, size]) => [url, await size]));
+  await page.waitForFunction(() => window.__benchDashboardDrawnAt !== undefined);
+  const requested = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= window.__benchDashboardDrawnAt)
+      .map((entry) => entry.name),
+  );
+  const sizes = await Promise.all(
+    requested.filter((url) => scripts.has(url)).map(async (url) => [url, await scripts.get(url)]),
+  );
   await context.close();
   return sizes;
 }

@@ -7,12 +7,20 @@
 // Settings: BENCH_DELAY_MS (default 20), BENCH_RUNS (default 5).
 import { createServer } from 'vite';
 import { startDevBackend } from '../dev/backend.mjs';
-import { PHONE, launchChromium, median, report } from './bench-lib.mjs';
+import {
+  PHONE,
+  appPort,
+  backendPort as benchBackendPort,
+  launchChromium,
+  median,
+  report,
+} from './bench-lib.mjs';
 
 const delayMs = Number(process.env.BENCH_DELAY_MS ?? 20);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const pagePort = Number(process.env.BENCH_PAGE_PORT ?? 5362);
-const backendPort = Number(process.env.BENCH_TRACKS_BACKEND_PORT ?? 5363);
+// The benchmarks' own ports by default: `npm run bench` runs one benchmark at a time.
+const pagePort = Number(process.env.BENCH_PAGE_PORT ?? appPort);
+const backendPort = Number(process.env.BENCH_TRACKS_BACKEND_PORT ?? benchBackendPort);
 
 const backend = await startDevBackend({ port: backendPort, delayMs });
 const methods = new Map();

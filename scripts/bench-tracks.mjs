@@ -1,8 +1,9 @@
-// Track listing of a large folder through the real track source and the Firebase Storage SDK in
-// Node, against the dev storage emulator with a fixed delay on every request. The baseline is a bare
-// sequential fetch loop to the same endpoints (the listing, then each file's metadata, one after
-// the other) at the same delay, measured in the same run. A warm-up run of each comes first; the
-// figures are medians of BENCH_RUNS interleaved runs.
+// Track listing of a large folder through the real track source and the web storage adapter in
+// Node (the Firebase Storage SDK for the listing and the storage instance, the SDK's metadata request
+// made directly for each download URL), against the dev storage emulator with a fixed delay on every
+// request. The baseline is a bare sequential fetch loop to the same endpoints (the listing, then
+// each file's metadata, one after the other) at the same delay, measured in the same run. A warm-up
+// run of each comes first; the figures are medians of BENCH_RUNS interleaved runs.
 // Settings: BENCH_DELAY_MS (default 20), BENCH_RUNS (default 5).
 import { createServer } from 'vite';
 import { startDevBackend } from '../dev/backend.mjs';

@@ -1,6 +1,6 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { ThemeProvider } from '@mui/material';
+import { ThemeProvider } from '@mui/system';
 import { arEG, faIR, heIL, psAF, urPK, type Localization } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { useMemo, type ReactNode } from 'react';

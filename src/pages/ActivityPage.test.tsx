@@ -115,7 +115,7 @@ describe('ActivityPage', () => {
     fireEvent.click(within(page()).getByRole('button', { name: 'Search' }));
     const field = within(page()).getByRole('textbox', { name: 'Search' });
     await act(async () => {
-      fireEvent.change(field, { target: { value: 'audio' } });
+      fireEvent.input(field, { target: { value: 'audio' } });
     });
     const results = await screen.findByRole('list', { name: 'Search results' });
     expect(within(results).getAllByRole('button')).toHaveLength(9);
@@ -123,7 +123,7 @@ describe('ActivityPage', () => {
     expect(screen.getByText('page body')).toBeInTheDocument();
 
     await act(async () => {
-      fireEvent.change(field, { target: { value: '' } });
+      fireEvent.input(field, { target: { value: '' } });
     });
     expect(screen.getByTestId('page-body')).not.toHaveAttribute('inert');
     expect(screen.getByTestId('page-search-results')).toHaveAttribute('inert');
@@ -134,7 +134,7 @@ describe('ActivityPage', () => {
     // The closed panel keeps its field out of the accessibility tree; its hint still finds it.
     const field = within(page()).getByPlaceholderText('Search');
     await act(async () => {
-      fireEvent.change(field, { target: { value: 'audio' } });
+      fireEvent.input(field, { target: { value: 'audio' } });
     });
     expect(screen.getByTestId('page-body')).not.toHaveAttribute('inert');
     expect(screen.queryByTestId('page-search-results')).toBeNull();

@@ -1,4 +1,5 @@
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/system';
 import { useMemo, type ReactNode } from 'react';
 import { toMuiTheme } from '../../config/mui-theme';
 import type { ThemeConfig } from '../../config/theme-config';

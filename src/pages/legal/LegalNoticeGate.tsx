@@ -1,17 +1,20 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import type { LicenseAgreementDocument, NoticeDocument } from '../../config/legal-document';
 import { showDialog } from '../../navigation/dialog-route';
-import { useRoute } from '../../navigation/navigator-context';
 import type { NavigatorKey } from '../../navigation/navigator-key';
 import { platform } from '../../platform/platform';
 import { useControllerListener } from '../../state/hooks';
 import { provide, Scope, useLookup } from '../../state/scope';
-import { LegalDocumentDialog } from './LegalDocumentDialog';
+import { lazyPart } from '../../state/lazy-part';
 import { LegalNoticeController } from './legal-notice-controller';
 import { ShowLicenseAgreement, ShowNotice, type LegalNoticeState } from './legal-notice-state';
 import { legalNoticeControllerToken } from './legal-notice-token';
+
+// A returning user never sees the documents, so their dialogs are fetched only when one is due.
+const LicenseAgreementDialog = lazyPart(() =>
+  import('./legal-dialogs').then((module) => module.LicenseAgreementDialog),
+);
+const NoticeDialog = lazyPart(() => import('./legal-dialogs').then((module) => module.NoticeDialog));
 
 interface LegalNoticeGateProps {
   notice: NoticeDocument;
@@ -51,56 +54,23 @@ async function onLegalStateChanged(
   const navigator = navigatorKey.current;
   if (!navigator) return;
   if (state instanceof ShowLicenseAgreement) {
+    // Loaded before the push, so the dialog opens with its content in its first frame.
+    await LicenseAgreementDialog.preload();
     const result = await showDialog<boolean>(navigator, {
       barrierDismissible: false,
       label: state.document.title,
-      builder: () => (
-        <LegalDocumentDialog
-          document={state.document}
-          buttons={[<DeclineButton key="decline" />, <ButtonGap key="gap" />, <AcceptButton key="accept" />]}
-        />
-      ),
+      builder: () => <LicenseAgreementDialog document={state.document} />,
     });
     // Closed by the back action rather than a button.
     if (result === undefined) platform().systemChrome.exitApp();
   } else if (state instanceof ShowNotice) {
+    await NoticeDialog.preload();
     const result = await showDialog<boolean>(navigator, {
       barrierDismissible: false,
       label: state.document.title,
-      builder: () => <LegalDocumentDialog document={state.document} buttons={[<OkButton key="ok" />]} />,
+      builder: () => <NoticeDialog document={state.document} />,
     });
     // Back on the notice counts as confirming it.
     if (result === undefined) void controller.acceptNotice();
   }
-}
-
-/** Closes this button's dialog with true; false when it is no longer on top (a second tap). */
-function useCloseWithTrue(): () => boolean {
-  const route = useRoute();
-  return () => {
-    if (!route.isCurrent || !route.navigator) return false;
-    route.navigator.pop(true);
-    return true;
-  };
-}
-
-/** Ends the app at once: the dialog stays open and nothing is stored. */
-function DeclineButton() {
-  return <Button onClick={() => platform().systemChrome.exitApp()}>DECLINE</Button>;
-}
-
-function AcceptButton() {
-  const controller = useLookup(legalNoticeControllerToken);
-  const close = useCloseWithTrue();
-  return <Button onClick={() => void (close() && controller.acceptLicense())}>ACCEPT</Button>;
-}
-
-function OkButton() {
-  const controller = useLookup(legalNoticeControllerToken);
-  const close = useCloseWithTrue();
-  return <Button onClick={() => void (close() && controller.acceptNotice())}>OK</Button>;
-}
-
-function ButtonGap() {
-  return <Box aria-hidden sx={{ width: 24, flexShrink: 0 }} />;
 }

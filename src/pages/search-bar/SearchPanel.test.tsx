@@ -35,7 +35,7 @@ function showPanel() {
   const bar = controller as SearchBarController;
   // By its hint: once closed, the field is out of the accessibility tree.
   const field = () => screen.getByPlaceholderText('Search');
-  const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+  const type = (text: string) => fireEvent.input(field(), { target: { value: text } });
   return { ...harness, onQuery, bar, field, type };
 }
 

@@ -22,7 +22,7 @@ describe('web cloud storage over the real SDK', () => {
     );
     const storage = await createWebCloudStorage(`127.0.0.1:${port}`).instanceFor({
       name: 'refused',
-      native: app,
+      native: async () => app,
     });
     // Left to its own retrying the SDK would keep at it for two minutes, far past this test's limit.
     await expect(storage.root().child('bells').listAll()).rejects.toBeInstanceOf(StorageUnreachableError);

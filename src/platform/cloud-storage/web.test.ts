@@ -14,13 +14,12 @@ const sdk = vi.hoisted(() => {
     ref: vi.fn((parent: { fullPath?: string }, path?: string) => {
       const base = parent.fullPath ?? '';
       const fullPath = path === undefined ? base : [base, path].filter(Boolean).join('/');
-      return { fullPath, name: fullPath.slice(fullPath.lastIndexOf('/') + 1) };
+      return { fullPath, name: fullPath.slice(fullPath.lastIndexOf('/') + 1), bucket: 'b.test' };
     }),
     listAll: vi.fn(async (ref: { fullPath: string }) => ({
       items: [{ fullPath: `${ref.fullPath}/a.mp3`, name: 'a.mp3' }],
       prefixes: [{ fullPath: `${ref.fullPath}/extra`, name: 'extra' }],
     })),
-    getDownloadURL: vi.fn(async (ref: { fullPath: string }) => `https://s.test/${ref.fullPath}`),
   };
 });
 
@@ -33,38 +32,46 @@ describe('web cloud storage', () => {
   it('loads the SDK only when a bucket is first needed and connects each instance to the emulator once', async () => {
     const storage = createWebCloudStorage('127.0.0.1:9199');
     expect(sdk.loaded).toBe(0);
-    const app = { name: 'project', native: { id: 1 } };
+    const native = { id: 1 };
+    const app = { name: 'project', native: async () => native };
     const first = await storage.instanceFor(app);
     await storage.instanceFor(app);
     expect(sdk.loaded).toBe(1);
     expect(sdk.connectStorageEmulator).toHaveBeenCalledTimes(1);
-    expect(sdk.connectStorageEmulator).toHaveBeenCalledWith(sdk.storages.get(app.native), '127.0.0.1', 9199);
+    expect(sdk.connectStorageEmulator).toHaveBeenCalledWith(sdk.storages.get(native), '127.0.0.1', 9199);
     const folder = first.root().child('bells');
     const listing = await folder.listAll();
     expect(listing.items.map((i) => i.fullPath)).toEqual(['bells/a.mp3']);
     expect(listing.prefixes.map((p) => p.name)).toEqual(['extra']);
-    expect(await first.root().child('bells/a.mp3').getDownloadURL()).toBe('https://s.test/bells/a.mp3');
   });
 
   it('makes one attempt per request and reports one that got no answer as unreachable', async () => {
-    const app = { name: 'refused', native: { id: 3 } };
+    const native = { id: 3 };
+    const app = { name: 'refused', native: async () => native };
+    const notFound = new Response('{}', { status: 404 });
     vi.stubGlobal(
       'fetch',
-      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+      vi.fn(async (_url: string, init?: RequestInit) => {
+        if (init?.method === 'HEAD' || notFound.bodyUsed) throw new TypeError('Failed to fetch');
+        return notFound;
+      }),
     );
     const root = (await createWebCloudStorage('127.0.0.1:9199').instanceFor(app)).root();
-    expect(sdk.storages.get(app.native)?.maxOperationRetryTime).toBe(0);
+    expect(sdk.storages.get(native)?.maxOperationRetryTime).toBe(0);
 
     const noAnswer = Object.assign(new Error('Max retry time for operation exceeded, please try again.'), {
       code: 'storage/retry-limit-exceeded',
     });
-    const notFound = Object.assign(new Error('Object does not exist.'), { code: 'storage/object-not-found' });
     sdk.listAll.mockRejectedValueOnce(noAnswer);
     await expect(root.child('bells').listAll()).rejects.toBeInstanceOf(StorageUnreachableError);
-    sdk.getDownloadURL.mockRejectedValueOnce(noAnswer);
+    await expect(root.child('bells/a.mp3').getDownloadURL()).rejects.toMatchObject({
+      code: 'storage/object-not-found',
+    });
     await expect(root.child('bells/a.mp3').getDownloadURL()).rejects.toBeInstanceOf(StorageUnreachableError);
-    sdk.getDownloadURL.mockRejectedValueOnce(notFound);
-    await expect(root.child('bells/a.mp3').getDownloadURL()).rejects.toBe(notFound);
+    expect(fetch).toHaveBeenCalledWith(
+      'http://127.0.0.1:9199/v0/b/b.test/o/bells%2Fa.mp3',
+      expect.objectContaining({ headers: expect.any(Object) }),
+    );
     expect(fetch).toHaveBeenCalledWith('http://127.0.0.1:9199/', expect.objectContaining({ method: 'HEAD' }));
     vi.unstubAllGlobals();
   });
@@ -103,7 +110,7 @@ describe('web cloud storage', () => {
 
   it('talks to the real service without an emulator setting', async () => {
     sdk.connectStorageEmulator.mockClear();
-    await createWebCloudStorage('').instanceFor({ name: 'other', native: { id: 2 } });
+    await createWebCloudStorage('').instanceFor({ name: 'other', native: async () => ({ id: 2 }) });
     expect(sdk.connectStorageEmulator).not.toHaveBeenCalled();
   });
 

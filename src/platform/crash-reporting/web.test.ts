@@ -1,4 +1,4 @@
-import { createSentryCrashReporting, type EarlyErrorSource, type SentrySdk } from './web';
+import { createSentryCrashReporting, windowErrors, type EarlyErrorSource, type SentrySdk } from './web';
 
 /** Records what reaches the SDK, in order, as short lines. */
 function fakeSdk() {
@@ -122,5 +122,24 @@ describe('createSentryCrashReporting', () => {
     await expect(reporting.captureException(new Error('first'))).rejects.toThrow('offline');
     await reporting.captureException(new Error('second'));
     expect(log).toEqual(['init undefined', 'capture first', 'capture second']);
+  });
+
+  it("passes the window's uncaught failures on, but not its note of put-off resize notifications", () => {
+    const seen: unknown[] = [];
+    const stop = windowErrors.subscribe((error) => seen.push(error));
+    try {
+      const failure = new Error('boom');
+      window.dispatchEvent(new ErrorEvent('error', { message: 'boom', error: failure }));
+      window.dispatchEvent(new ErrorEvent('error', { message: 'Script failed' }));
+      for (const message of [
+        'ResizeObserver loop completed with undelivered notifications.',
+        'ResizeObserver loop limit exceeded',
+      ])
+        window.dispatchEvent(new ErrorEvent('error', { message }));
+      expect(seen.map((error) => (error as Error).message)).toEqual(['boom', 'Script failed']);
+      expect(seen[0]).toBe(failure);
+    } finally {
+      stop();
+    }
   });
 });

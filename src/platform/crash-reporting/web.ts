@@ -21,10 +21,17 @@ export interface EarlyErrorSource {
   subscribe(onError: (error: unknown) => void): () => void;
 }
 
-const windowErrors: EarlyErrorSource = {
+const RESIZE_OBSERVER_NOTE = /^ResizeObserver loop/;
+
+export const windowErrors: EarlyErrorSource = {
   subscribe(onError) {
     if (typeof window === 'undefined') return () => {};
-    const onUncaught = (event: ErrorEvent) => onError(event.error ?? new Error(event.message));
+    const onUncaught = (event: ErrorEvent) => {
+      // The browser's note that it put resize notifications off to the next frame is no failure, and
+      // the SDK drops it: it must not fetch the SDK early either.
+      if (event.error == null && RESIZE_OBSERVER_NOTE.test(event.message)) return;
+      onError(event.error ?? new Error(event.message));
+    };
     const onRejection = (event: PromiseRejectionEvent) => onError(event.reason);
     window.addEventListener('error', onUncaught);
     window.addEventListener('unhandledrejection', onRejection);

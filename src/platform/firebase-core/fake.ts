@@ -19,14 +19,14 @@ export function createFakeFirebaseCore(): FakeFirebaseCore {
     async initializeDefaultApp() {
       fake.initializeCalls.push('[DEFAULT]');
       if (fake.failDefaultWith) throw fake.failDefaultWith;
-      const handle = { name: '[DEFAULT]', native: undefined };
+      const handle = { name: '[DEFAULT]', native: async () => undefined };
       fake.apps.set('[DEFAULT]', { handle });
       return handle;
     },
     async initializeApp(name, options) {
       fake.initializeCalls.push(name);
       if (fake.apps.has(name)) throw new Error(`Firebase App named '${name}' already exists`);
-      const handle = { name, native: undefined };
+      const handle = { name, native: async () => undefined };
       fake.apps.set(name, { handle, options });
       return handle;
     },

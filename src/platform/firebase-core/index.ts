@@ -13,7 +13,8 @@ export interface FirebaseProjectOptions {
 /** An initialised app; platform adapters reach the SDK object through `native`. */
 export interface FirebaseAppHandle {
   readonly name: string;
-  readonly native: unknown;
+  /** The SDK's app object, which the first call may have to fetch the SDK for. */
+  native(): Promise<unknown>;
 }
 
 /** Thrown by `getApp` when no app of that name exists. */
