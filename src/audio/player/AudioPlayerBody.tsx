@@ -10,6 +10,7 @@ import { CoverArtPanel as CoverArtPanelView } from '../cover-art/CoverArtPanel';
 import { TracksStatus, type AudioPlayerState } from '../player-state';
 import { SleepTimerButton as SleepTimerButtonView } from '../sleep-timer/SleepTimerButton';
 import type { AnimationController } from '../../common/animation-controller';
+import type { MediaItem } from '../../platform/media-session/media-item';
 import { PlaybackSpeedButton as PlaybackSpeedButtonView } from './controls/PlaybackSpeedButton';
 import { CONTROL_ROW_SX, PlayerControlsRow as PlayerControlsRowView } from './controls/PlayerControlsRow';
 import { PlayerSeekBar as PlayerSeekBarView } from './PlayerSeekBar';
@@ -40,7 +41,14 @@ interface AudioPlayerBodyProps {
 export function AudioPlayerBody({ state, playlistAnimation, activity }: AudioPlayerBodyProps) {
   switch (state.tracksStatus) {
     case TracksStatus.tracksLoaded:
-      return <PlayerLayout state={state} playlistAnimation={playlistAnimation} activity={activity} />;
+      return (
+        <PlayerLayout
+          isActive={state.isActive}
+          tracks={state.tracks}
+          playlistAnimation={playlistAnimation}
+          activity={activity}
+        />
+      );
     case TracksStatus.tracksError:
     case TracksStatus.tracksEmpty:
       return <TracksErrorView state={state} activity={activity} />;
@@ -74,7 +82,20 @@ function TracksErrorView({ state, activity }: { state: AudioPlayerState; activit
   );
 }
 
-function PlayerLayout({ state, playlistAnimation, activity }: AudioPlayerBodyProps) {
+interface PlayerLayoutProps {
+  readonly isActive: boolean;
+  readonly tracks: readonly MediaItem[];
+  readonly playlistAnimation: AnimationController;
+  readonly activity: AudioActivityConfig;
+}
+
+/** The layout itself needs only these of the state: it is drawn again only when one changes. */
+const PlayerLayout = memo(function PlayerLayout({
+  isActive,
+  tracks,
+  playlistAnimation,
+  activity,
+}: PlayerLayoutProps) {
   const colors = usePlayerColors();
   return (
     <Box
@@ -93,7 +114,7 @@ function PlayerLayout({ state, playlistAnimation, activity }: AudioPlayerBodyPro
         >
           <GlyphIcon glyph={PLACEHOLDER_GLYPH} size={100} color={colors.onBackgroundAt(0.54)} />
         </Box>
-        {state.isActive && (
+        {isActive && (
           <Box
             sx={{
               position: 'absolute',
@@ -125,7 +146,7 @@ function PlayerLayout({ state, playlistAnimation, activity }: AudioPlayerBodyPro
       <Box sx={{ height: 24, flex: 'none' }} />
       <PlayerSeekBar />
       <Box sx={{ height: 20, flex: 'none' }} />
-      <PlayerControlsRow playlistAnimation={playlistAnimation} activity={activity} tracks={state.tracks} />
+      <PlayerControlsRow playlistAnimation={playlistAnimation} activity={activity} tracks={tracks} />
       <Box sx={{ height: 25, flex: 'none' }} />
       <Box sx={CONTROL_ROW_SX}>
         <PlaybackSpeedButton />
@@ -134,4 +155,4 @@ function PlayerLayout({ state, playlistAnimation, activity }: AudioPlayerBodyPro
       </Box>
     </Box>
   );
-}
+});
