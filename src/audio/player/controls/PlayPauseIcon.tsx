@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -74,11 +75,25 @@ export function PlayPauseIcon({ progress, ringSpins, label, onPress }: PlayPause
         thickness={RING_THICKNESS}
         sx={{ position: 'absolute', inset: 0 }}
       />
-      <IconButton aria-label={label} onClick={onPress} color="inherit" sx={{ p: '9px' }}>
-        <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden focusable="false">
-          <path d={playPausePath(progress)} fill="currentColor" />
-        </svg>
-      </IconButton>
+      <PlayPauseFace progress={progress} label={label} onPress={onPress} />
     </Box>
   );
 }
+
+/**
+ * The button, drawn again only when its own props change: the ring changing under a tap on Play
+ * leaves it be, so the tap's press feedback is measured after the tap's own task, not within it.
+ */
+const PlayPauseFace = memo(function PlayPauseFace({
+  progress,
+  label,
+  onPress,
+}: Omit<PlayPauseIconProps, 'ringSpins'>) {
+  return (
+    <IconButton aria-label={label} onClick={onPress} color="inherit" sx={{ p: '9px' }}>
+      <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden focusable="false">
+        <path d={playPausePath(progress)} fill="currentColor" />
+      </svg>
+    </IconButton>
+  );
+});
