@@ -3,10 +3,12 @@
 // in the production build in headless Chromium: the longest main-thread task from the tap on
 // "Close ad" until two frames after the dashboard shows, at 1x and at Lighthouse's 4x CPU slowdown.
 // Baseline: a bare page where the same tap removes an overlay and shows a list, served the same way.
+// The app is the build with the test-ad network (see buildAppWithTestAds).
 // Settings: BENCH_RUNS (default 5), BENCH_SKIP_BUILD=1 to reuse the last build.
 import {
+  adsOutDir,
   appUrl,
-  buildApp,
+  buildAppWithTestAds,
   launchChromium,
   median,
   phoneContext,
@@ -81,8 +83,8 @@ async function closeInBarePage(browser, slowdown) {
   return { longest: Math.max(0, ...seen.tasks), tap: seen.tap };
 }
 
-if (!process.env.BENCH_SKIP_BUILD) buildApp();
-const servers = await startServers();
+if (!process.env.BENCH_SKIP_BUILD) buildAppWithTestAds();
+const servers = await startServers({ dir: adsOutDir });
 const browser = await launchChromium();
 try {
   await closeInApp(browser, 1);

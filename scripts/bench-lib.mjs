@@ -37,6 +37,9 @@ export const chromiumArgs = [
   '--no-first-run',
 ];
 
+/** Where `buildAppWithTestAds` puts its build. */
+export const adsOutDir = `${outDir}-ads`;
+
 /** The production build (or `mode`), its services pointed at the dev backend on `backendPort`. */
 export function buildApp({ mode = 'production', dir = outDir } = {}) {
   const backendUrl = `http://127.0.0.1:${backendPort}`;
@@ -66,6 +69,15 @@ export function buildApp({ mode = 'production', dir = outDir } = {}) {
   );
   if (result.status !== 0) throw new Error(`build failed (${mode})`);
   writeBarePages(join(root, dir));
+}
+
+/**
+ * A released browser build shows no ads, so the benchmarks of the interstitial use the development
+ * mode's build: minified, production React, and the local test-ad network that fills every
+ * interstitial.
+ */
+export function buildAppWithTestAds() {
+  buildApp({ mode: 'development', dir: adsOutDir });
 }
 
 /**

@@ -1,7 +1,8 @@
-// `npm run bench`: every benchmark, one after the other, on one production build. Each prints its
+// `npm run bench`: every benchmark, one after the other, on one production build (and the build with
+// the test-ad network for the interstitial's). Each prints its
 // figures with the baseline it measured in the same run and their ratio. Not a test.
 import { spawnSync } from 'node:child_process';
-import { buildApp } from './bench-lib.mjs';
+import { buildApp, buildAppWithTestAds } from './bench-lib.mjs';
 
 const benches = [
   'bench-first-load.mjs',
@@ -13,6 +14,7 @@ const benches = [
 ];
 
 buildApp();
+buildAppWithTestAds();
 let failed = 0;
 for (const bench of benches) {
   console.log(`\n=== ${bench.replace(/\.mjs$/, '')}`);
