@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useState } from 'react';
+import { RehearsalContext } from '../frame/rehearsal';
 import type { DashboardTile } from '../../config/dashboard-tile';
 import { createSizeObserver, type SizeObserver } from '../frame/size-observer';
 import { TileView } from '../tiles/TileView';
@@ -35,6 +36,7 @@ export function DashboardTileGrid({
   viewport: GridViewport | undefined;
 }) {
   const [kept] = useState(() => ({ tiles, placements: tiles.map((tile) => tile.placement) }));
+  const rehearsing = useContext(RehearsalContext);
   const [contentHeights, setContentHeights] = useState<ReadonlyMap<number, number>>(new Map());
   const [measuring] = useState((): Measuring => {
     const indexOf = new Map<HTMLElement, number>();
@@ -58,7 +60,7 @@ export function DashboardTileGrid({
   return (
     <div data-testid="dashboard-grid" style={{ position: 'relative', width: '100%', height: layout.height }}>
       <MeasuringContext.Provider value={measuring}>
-        {width !== undefined &&
+        {(width !== undefined || rehearsing) &&
           kept.tiles.map((tile, index) => {
             const box = layout.boxes[index];
             if (box.columns === 0) return null;
