@@ -132,7 +132,7 @@ function DrawerHeader({ drawer, theme }: { drawer: AppDrawer; theme: DrawerTheme
 
 function EntryList({ drawer, theme }: { drawer: AppDrawer; theme: DrawerTheme }) {
   const list = useRef<HTMLDivElement>(null);
-  useSharedScrollPosition(list, drawer.scrollController);
+  const shown = useSharedScrollPosition(list, drawer.scrollController);
   const scheme = theme.theme.colorScheme;
   return (
     <Box sx={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex' }}>
@@ -140,7 +140,7 @@ function EntryList({ drawer, theme }: { drawer: AppDrawer; theme: DrawerTheme })
         ref={list}
         role="list"
         onScroll={(event) => {
-          drawer.scrollController.offset = event.currentTarget.scrollTop;
+          shown.current = drawer.scrollController.offset = event.currentTarget.scrollTop;
         }}
         sx={{
           flex: 1,
@@ -163,13 +163,20 @@ function EntryList({ drawer, theme }: { drawer: AppDrawer; theme: DrawerTheme })
 
 /**
  * Every drawer list starts where the last one was left. A drawer stays mounted while closed, so
- * the position is put back on every render (an opening renders), not only on mount.
+ * the position is put back on every render (an opening renders), not only on mount. The list's
+ * position is kept as it scrolls rather than read (a read during the commit would lay out the
+ * page): a new list stands at the top. Answers the kept position, for the list's scroll handler.
  */
 function useSharedScrollPosition(list: { current: HTMLElement | null }, controller: ScrollController) {
+  const shown = useRef(0);
   useLayoutEffect(() => {
     const element = list.current;
-    if (element && element.scrollTop !== controller.offset) element.scrollTop = controller.offset;
+    if (element && shown.current !== controller.offset) {
+      element.scrollTop = controller.offset;
+      shown.current = element.scrollTop;
+    }
   });
+  return shown;
 }
 
 function DrawerEntryView({ entry, theme }: { entry: DrawerEntry; theme: DrawerTheme }) {
