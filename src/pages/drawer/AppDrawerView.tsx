@@ -132,7 +132,7 @@ function DrawerHeader({ drawer, theme }: { drawer: AppDrawer; theme: DrawerTheme
 
 function EntryList({ drawer, theme }: { drawer: AppDrawer; theme: DrawerTheme }) {
   const list = useRef<HTMLDivElement>(null);
-  const shown = useSharedScrollPosition(list, drawer.scrollController);
+  useSharedScrollPosition(list, drawer.scrollController);
   const scheme = theme.theme.colorScheme;
   return (
     <Box sx={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex' }}>
@@ -140,7 +140,7 @@ function EntryList({ drawer, theme }: { drawer: AppDrawer; theme: DrawerTheme })
         ref={list}
         role="list"
         onScroll={(event) => {
-          shown.current = drawer.scrollController.offset = event.currentTarget.scrollTop;
+          drawer.scrollController.offset = event.currentTarget.scrollTop;
         }}
         sx={{
           flex: 1,
@@ -163,20 +163,19 @@ function EntryList({ drawer, theme }: { drawer: AppDrawer; theme: DrawerTheme })
 
 /**
  * Every drawer list starts where the last one was left. A drawer stays mounted while closed, so
- * the position is put back on every render (an opening renders), not only on mount. The list's
- * position is kept as it scrolls rather than read (a read during the commit would lay out the
- * page): a new list stands at the top. Answers the kept position, for the list's scroll handler.
+ * the position is put back on every render (an opening renders), not only on mount. A new list
+ * stands at the top, so at offset 0 it is not read: a read during the commit that builds the
+ * drawer would lay out the whole page.
  */
 function useSharedScrollPosition(list: { current: HTMLElement | null }, controller: ScrollController) {
-  const shown = useRef(0);
+  const built = useRef(false);
   useLayoutEffect(() => {
     const element = list.current;
-    if (element && shown.current !== controller.offset) {
-      element.scrollTop = controller.offset;
-      shown.current = element.scrollTop;
-    }
+    const fresh = !built.current;
+    built.current = true;
+    if (!element || (fresh && controller.offset === 0)) return;
+    if (element.scrollTop !== controller.offset) element.scrollTop = controller.offset;
   });
-  return shown;
 }
 
 function DrawerEntryView({ entry, theme }: { entry: DrawerEntry; theme: DrawerTheme }) {
