@@ -108,6 +108,9 @@ try {
     report(`ad close tap, input to next paint at ${slowdown}x CPU`, tapApp, Math.max(tapBare, 16), 'ms');
     const over = app.filter((r) => r.longest > 200).length;
     console.log(`  runs with a task over 200 ms: ${over} of ${runs}`);
+    console.log(
+      `  longest task of each run, ms (0: none over 50): ${app.map((r) => r.longest.toFixed(0)).join(', ')}`,
+    );
   }
 } finally {
   await browser.close();

@@ -77,7 +77,23 @@ async function audit(url) {
     };
   } finally {
     await chrome.kill();
+    await portClosed(chrome.port);
     rmSync(userDataDir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Waits until a killed browser's debugging port stops answering: the launcher takes a port that
+ * still answers for a running browser and starts none, and the next audit would lose it mid-way.
+ */
+async function portClosed(port) {
+  for (let attempt = 0; attempt < 40; attempt++) {
+    const open = await fetch(`http://127.0.0.1:${port}/json/version`).then(
+      () => true,
+      () => false,
+    );
+    if (!open) return;
+    await new Promise((resolve) => setTimeout(resolve, 250));
   }
 }
 

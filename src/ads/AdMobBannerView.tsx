@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useEffect, useReducer, useRef } from 'react';
 import { logMessage } from '../common/log-message';
 import { BANNER_SIZE, type BannerAd } from '../platform/admob/index';
@@ -17,7 +16,7 @@ function AdView({ ad }: { ad: BannerAd }) {
   return <div ref={host} style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height }} />;
 }
 
-const empty = <Box sx={{ width: 0, height: 0 }} />;
+const empty = <div style={{ width: 0, height: 0 }} />;
 
 /** One AdMob banner: loads once; a failed load leaves it empty for its lifetime. */
 export function AdMobBannerView({ adUnitId, onImpression }: { adUnitId: string; onImpression: () => void }) {
@@ -63,8 +62,8 @@ export function AdMobBannerView({ adUnitId, onImpression }: { adUnitId: string; 
   const { ad, loaded, failed } = state.current;
   if (failed) return empty;
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         width: BANNER_SIZE.width,
         height: BANNER_SIZE.height,
         display: 'flex',
@@ -73,6 +72,6 @@ export function AdMobBannerView({ adUnitId, onImpression }: { adUnitId: string; 
       }}
     >
       {loaded && ad ? <AdView ad={ad} /> : empty}
-    </Box>
+    </div>
   );
 }

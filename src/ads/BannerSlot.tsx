@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ActivityConfig } from '../config/activity-config';
 import { useControllerState } from '../state/hooks';
@@ -20,22 +19,22 @@ export const BannerSlot = memo(function BannerSlot({ activity }: { activity: Act
   // The strip keeps its place while the consent form is open; its banner follows the answer.
   const view = consentFormShowing ? null : pickBanner(bannerManagerInstance(), activity);
   return (
-    <Box
+    <div
       data-testid="banner-slot"
-      sx={{ borderTop: '0.5px solid #000000', pt: '16px', pb: '8px', flexShrink: 0 }}
+      style={{ borderTop: '0.5px solid #000000', paddingTop: '16px', paddingBottom: '8px', flexShrink: 0 }}
     >
-      <Box
-        sx={{
-          pt: 'env(safe-area-inset-top, 0px)',
-          pr: 'env(safe-area-inset-right, 0px)',
-          pb: 'env(safe-area-inset-bottom, 0px)',
-          pl: 'env(safe-area-inset-left, 0px)',
+      <div
+        style={{
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          paddingRight: 'env(safe-area-inset-right, 0px)',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          paddingLeft: 'env(safe-area-inset-left, 0px)',
           display: 'flex',
           justifyContent: 'center',
         }}
       >
         {view}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });

@@ -28,6 +28,29 @@ interface CollapsingAppBarProps {
   readonly context: PageActionContext;
 }
 
+// What follows the scroll goes inline, so that a scrolled header adds no style rule.
+const headerStyle = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  overflow: 'hidden',
+  zIndex: 1,
+  // Drags and wheel turns on the header's bare parts reach the list below, so it scrolls.
+  pointerEvents: 'none',
+  '& button': { pointerEvents: 'auto' },
+} as const;
+
+const appBarSx = [{ inset: 0, height: '100%', zIndex: 0 }, appBarStyle] as const;
+
+const toolbarStyle = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  minHeight: TOOLBAR_HEIGHT,
+  height: TOOLBAR_HEIGHT,
+  px: 0,
+} as const;
+
 /**
  * The dashboard header: it scrolls away with the grid (neither pinned nor floating), its toolbar
  * fading as it leaves, with the search panel laid over the toolbar.
@@ -49,24 +72,10 @@ export function CollapsingAppBar(props: CollapsingAppBarProps) {
       data-testid="dashboard-header"
       data-extent={frame.currentExtent}
       data-toolbar-opacity={frame.toolbarOpacity}
-      sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: bottom - frame.currentExtent,
-        height: frame.currentExtent,
-        overflow: 'hidden',
-        zIndex: 1,
-        // Drags and wheel turns on the header's bare parts reach the list below, so it scrolls.
-        pointerEvents: 'none',
-        '& button': { pointerEvents: 'auto' },
-      }}
+      sx={headerStyle}
+      style={{ top: bottom - frame.currentExtent, height: frame.currentExtent }}
     >
-      <AppBar
-        position="absolute"
-        elevation={frame.elevation}
-        sx={[{ inset: 0, height: '100%', zIndex: 0 }, appBarStyle]}
-      >
+      <AppBar position="absolute" elevation={frame.elevation} sx={appBarSx}>
         <DashboardHeaderBackground
           layout={layout}
           top={TOOLBAR_HEIGHT + extents.topInset}
@@ -74,24 +83,16 @@ export function CollapsingAppBar(props: CollapsingAppBarProps) {
         />
         <Toolbar
           disableGutters
-          sx={{
-            position: 'absolute',
-            top: extents.topInset,
-            left: 0,
-            right: 0,
-            minHeight: TOOLBAR_HEIGHT,
-            height: TOOLBAR_HEIGHT,
-            px: 0,
-            opacity: frame.toolbarOpacity,
-          }}
+          sx={toolbarStyle}
+          style={{ top: extents.topInset, opacity: frame.toolbarOpacity }}
         >
           {props.showLeading && <LeadingControl />}
           <AppBarTitle>{props.title}</AppBarTitle>
           <AppBarIconTheme>{layoutActions(props.actions, context)}</AppBarIconTheme>
         </Toolbar>
       </AppBar>
-      <Box
-        sx={{
+      <div
+        style={{
           position: 'absolute',
           top: extents.topInset,
           left: 0,
@@ -102,7 +103,7 @@ export function CollapsingAppBar(props: CollapsingAppBarProps) {
         }}
       >
         <SearchPanel onQuery={props.onQuery} height={TOOLBAR_HEIGHT} />
-      </Box>
+      </div>
     </Box>
   );
 }

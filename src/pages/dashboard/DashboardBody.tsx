@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { Suspense, useRef, useState } from 'react';
 import { lazyPart } from '../../state/lazy-part';
@@ -50,7 +49,7 @@ export function DashboardBody({ activity }: { activity: DashboardActivityConfig 
   const onQuery = (query: string) => submitSearch({ activity, appConfig, controller: tagSearch }, query);
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
       <div ref={insetRef} aria-hidden style={{ position: 'absolute', height: TOP_INSET_CSS, width: 0 }} />
       <SearchCrossFade
         body={
@@ -80,6 +79,6 @@ export function DashboardBody({ activity }: { activity: DashboardActivityConfig 
         title={<PageTitle title={activity.title} />}
         context={context}
       />
-    </Box>
+    </div>
   );
 }

@@ -4,6 +4,7 @@ import { DashboardActivityConfig } from '../../config/dashboard-activity-config'
 import { buildAppConfig } from '../../app/sample/app-config';
 import { TileRef } from '../../config/tile-ref';
 import { dispatcherInstance } from '../../navigation/navigation-dispatcher';
+import { FakeResizeObserver } from '../../testing/fake-resize-observer';
 import { renderPages } from '../../testing/page-test-harness';
 import DashboardPage from './DashboardPage';
 
@@ -59,6 +60,29 @@ describe('DashboardPage', () => {
       'Other apps',
       'Link Card',
     ]);
+  });
+
+  it('builds its grid once the list is laid out, as wide as the list, and places it by the heights it reports', () => {
+    const restore = FakeResizeObserver.install();
+    try {
+      showDashboard();
+      expect(screen.queryAllByTestId('dashboard-tile')).toHaveLength(0);
+      const list = screen.getByTestId('dashboard-tile-list');
+      act(() => FakeResizeObserver.report(new Map([[list, { width: 412, height: 840 }]])));
+      const tiles = screen.getAllByTestId('dashboard-tile');
+      expect(tiles).toHaveLength(13);
+      expect(tiles.slice(0, 3).map((tile) => tile.style.width)).toEqual([
+        '412px',
+        `${412 / 3}px`,
+        `${412 / 3}px`,
+      ]);
+      // The heading over the cards is as high as its content says.
+      const heading = tiles[0].firstElementChild!;
+      act(() => FakeResizeObserver.report(new Map([[heading, { width: 412, height: 95 }]])));
+      expect(tiles[1].style.top).toBe('95px');
+    } finally {
+      restore();
+    }
   });
 
   it('shows Search, Share and About inline with no menu', () => {

@@ -1,6 +1,7 @@
-import { useCallback, useState } from 'react';
+import { createContext, useCallback, useContext, useState } from 'react';
+import { RehearsalContext } from '../frame/rehearsal';
 import type { DashboardTile } from '../../config/dashboard-tile';
-import { useElementSize } from '../frame/use-element-size';
+import { createSizeObserver, type SizeObserver } from '../frame/size-observer';
 import { TileView } from '../tiles/TileView';
 import { staggeredLayout } from './staggered-layout';
 
@@ -10,93 +11,108 @@ export interface GridViewport {
   readonly bottom: number;
 }
 
+interface Measuring {
+  readonly observer: SizeObserver;
+  readonly indexOf: Map<HTMLElement, number>;
+}
+
+/** The grid's one observer of the tiles it measures, so that one frame's heights come as one update. */
+const MeasuringContext = createContext<Measuring | undefined>(undefined);
+
 /**
- * The staggered grid of tiles. Tile list and placements are taken once; cards are built only when
- * they come near the visible band, tiles as high as their content always (they are measured).
+ * The staggered grid of tiles, `width` wide (undefined until the list is laid out: nothing is built
+ * before). Tile list and placements are taken once; cards are built only when they come near the
+ * visible band, tiles as high as their content always (they are measured).
  */
 export function DashboardTileGrid({
   tiles,
   columns,
+  width,
   viewport,
 }: {
   tiles: readonly DashboardTile[];
   columns: number;
+  width: number | undefined;
   viewport: GridViewport | undefined;
 }) {
   const [kept] = useState(() => ({ tiles, placements: tiles.map((tile) => tile.placement) }));
-  const [ref, size] = useElementSize<HTMLDivElement>();
+  const rehearsing = useContext(RehearsalContext);
   const [contentHeights, setContentHeights] = useState<ReadonlyMap<number, number>>(new Map());
-  const measured = useCallback((index: number, height: number) => {
-    setContentHeights((old) => (old.get(index) === height ? old : new Map(old).set(index, height)));
-  }, []);
+  const [measuring] = useState((): Measuring => {
+    const indexOf = new Map<HTMLElement, number>();
+    const observer = createSizeObserver((sizes) =>
+      setContentHeights((old) => {
+        let next = old;
+        for (const [element, size] of sizes) {
+          const index = indexOf.get(element);
+          if (index !== undefined && next.get(index) !== size.height)
+            next = new Map(next).set(index, size.height);
+        }
+        return next;
+      }),
+    );
+    return { observer, indexOf };
+  });
 
-  const layout = staggeredLayout(kept.placements, columns, size.width, contentHeights);
+  const layout = staggeredLayout(kept.placements, columns, width ?? 0, contentHeights);
   const margin = viewport ? viewport.bottom - viewport.top : 0;
 
   return (
-    <div
-      ref={ref}
-      data-testid="dashboard-grid"
-      style={{ position: 'relative', width: '100%', height: layout.height }}
-    >
-      {kept.tiles.map((tile, index) => {
-        const box = layout.boxes[index];
-        if (box.columns === 0) return null;
-        const fitsContent = box.height === undefined || kept.placements[index].cells === undefined;
-        // Before the list has a height nothing is known about what shows: build everything.
-        const near =
-          !viewport ||
-          margin === 0 ||
-          (box.top < viewport.bottom + margin && box.top + (box.height ?? 0) > viewport.top - margin);
-        if (!fitsContent && !near) return null;
-        return (
-          <div
-            key={index}
-            data-testid="dashboard-tile"
-            data-index={index}
-            // Offsets run from the start edge, so a right-to-left grid starts at the right.
-            style={{
-              position: 'absolute',
-              insetInlineStart: box.left,
-              top: box.top,
-              width: box.width,
-              height: fitsContent ? undefined : box.height,
-            }}
-          >
-            {fitsContent ? (
-              <Measured index={index} onHeight={measured}>
-                <TileView tile={tile} />
-              </Measured>
-            ) : (
-              <TileView tile={tile} />
-            )}
-          </div>
-        );
-      })}
+    <div data-testid="dashboard-grid" style={{ position: 'relative', width: '100%', height: layout.height }}>
+      <MeasuringContext.Provider value={measuring}>
+        {(width !== undefined || rehearsing) &&
+          kept.tiles.map((tile, index) => {
+            const box = layout.boxes[index];
+            if (box.columns === 0) return null;
+            const fitsContent = box.height === undefined || kept.placements[index].cells === undefined;
+            // Before the list has a height nothing is known about what shows: build everything.
+            const near =
+              !viewport ||
+              margin === 0 ||
+              (box.top < viewport.bottom + margin && box.top + (box.height ?? 0) > viewport.top - margin);
+            if (!fitsContent && !near) return null;
+            return (
+              <div
+                key={index}
+                data-testid="dashboard-tile"
+                data-index={index}
+                // Offsets run from the start edge, so a right-to-left grid starts at the right.
+                style={{
+                  position: 'absolute',
+                  insetInlineStart: box.left,
+                  top: box.top,
+                  width: box.width,
+                  height: fitsContent ? undefined : box.height,
+                }}
+              >
+                {fitsContent ? (
+                  <Measured index={index}>
+                    <TileView tile={tile} />
+                  </Measured>
+                ) : (
+                  <TileView tile={tile} />
+                )}
+              </div>
+            );
+          })}
+      </MeasuringContext.Provider>
     </div>
   );
 }
 
-function Measured({
-  index,
-  onHeight,
-  children,
-}: {
-  index: number;
-  onHeight: (index: number, height: number) => void;
-  children: React.ReactNode;
-}) {
+function Measured({ index, children }: { index: number; children: React.ReactNode }) {
+  const measuring = useContext(MeasuringContext);
   const ref = useCallback(
     (element: HTMLDivElement | null) => {
-      if (!element) return;
-      const measure = () => onHeight(index, element.getBoundingClientRect().height);
-      measure();
-      if (typeof ResizeObserver === 'undefined') return;
-      const observer = new ResizeObserver(measure);
-      observer.observe(element);
-      return () => observer.disconnect();
+      if (!element || !measuring) return;
+      measuring.indexOf.set(element, index);
+      measuring.observer.observe(element);
+      return () => {
+        measuring.observer.unobserve(element);
+        measuring.indexOf.delete(element);
+      };
     },
-    [index, onHeight],
+    [index, measuring],
   );
   return <div ref={ref}>{children}</div>;
 }

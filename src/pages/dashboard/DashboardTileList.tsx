@@ -1,11 +1,17 @@
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { DashboardTile } from '../../config/dashboard-tile';
+import { observeSize } from '../frame/size-observer';
 import { DashboardTileGrid, type GridViewport } from './DashboardTileGrid';
 
 /** Scroll positions kept for the life of a page, so a list built again starts where the old one stood. */
 export type PageStorage = Map<string, number>;
 
 const STORAGE_KEY = 'dashboard';
+
+interface ListView {
+  readonly width: number;
+  readonly viewport: GridViewport;
+}
 
 /** The scrolling list of the grid, starting below the header's space. */
 export function DashboardTileList({
@@ -21,13 +27,18 @@ export function DashboardTileList({
   storage: RefObject<PageStorage>;
   onScroll: (offset: number) => void;
 }) {
-  const [viewport, setViewport] = useState<GridViewport | undefined>(undefined);
+  const [view, setView] = useState<ListView | undefined>(undefined);
   const listRef = useRef<HTMLDivElement>(null);
+  const width = useRef(0);
   const track = useCallback(
-    (element: HTMLDivElement) => {
+    (element: HTMLDivElement, width: number) => {
       const top = element.scrollTop - headerSpace;
       const bottom = top + element.clientHeight;
-      setViewport((old) => (old && old.top === top && old.bottom === bottom ? old : { top, bottom }));
+      setView((old) =>
+        old && old.width === width && old.viewport.top === top && old.viewport.bottom === bottom
+          ? old
+          : { width, viewport: { top, bottom } },
+      );
     },
     [headerSpace],
   );
@@ -37,8 +48,19 @@ export function DashboardTileList({
     const stored = storage.current.get(STORAGE_KEY);
     if (element && stored !== undefined) element.scrollTop = stored;
   }, [storage]);
+  // The list's box is read once it is laid out, not during the commit that builds it. The grid is
+  // as wide as the list's content box.
   useLayoutEffect(() => {
-    if (listRef.current) track(listRef.current);
+    const element = listRef.current;
+    if (!element) return undefined;
+    return observeSize(
+      element,
+      (size) => {
+        width.current = size.width;
+        track(element, size.width);
+      },
+      'content-box',
+    );
   }, [track]);
   return (
     <div
@@ -47,7 +69,7 @@ export function DashboardTileList({
       onScroll={(event) => {
         const element = event.currentTarget;
         storage.current.set(STORAGE_KEY, element.scrollTop);
-        track(element);
+        track(element, width.current);
         onScroll(element.scrollTop);
       }}
       style={{
@@ -59,7 +81,7 @@ export function DashboardTileList({
       }}
     >
       <div style={{ height: headerSpace }} />
-      <DashboardTileGrid tiles={tiles} columns={columns} viewport={viewport} />
+      <DashboardTileGrid tiles={tiles} columns={columns} width={view?.width} viewport={view?.viewport} />
     </div>
   );
 }

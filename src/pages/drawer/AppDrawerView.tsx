@@ -164,12 +164,18 @@ function EntryList({ drawer, theme }: { drawer: AppDrawer; theme: DrawerTheme })
 
 /**
  * Every drawer list starts where the last one was left. A drawer stays mounted while closed, so
- * the position is put back on every render (an opening renders), not only on mount.
+ * the position is put back on every render (an opening renders), not only on mount. A new list
+ * stands at the top, so at offset 0 it is not read: a read during the commit that builds the
+ * drawer would lay out the whole page.
  */
 function useSharedScrollPosition(list: { current: HTMLElement | null }, controller: ScrollController) {
+  const built = useRef(false);
   useLayoutEffect(() => {
     const element = list.current;
-    if (element && element.scrollTop !== controller.offset) element.scrollTop = controller.offset;
+    const fresh = !built.current;
+    built.current = true;
+    if (!element || (fresh && controller.offset === 0)) return;
+    if (element.scrollTop !== controller.offset) element.scrollTop = controller.offset;
   });
 }
 

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useState, type RefObject } from 'react';
+import { createSizeObserver } from '../frame/size-observer';
 
 const THICKNESS = 6;
 const EDGE_GAP = 2;
@@ -31,14 +32,14 @@ export function ScrollThumb({ list, color }: { list: RefObject<HTMLElement | nul
     if (!element) return undefined;
     const update = () =>
       setMetrics((previous) => (same(previous, measure(element)) ? previous : measure(element)));
-    update();
     element.addEventListener('scroll', update, { passive: true });
-    const resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : undefined;
-    resizes?.observe(element);
-    for (const child of element.children) resizes?.observe(child);
+    // The first read comes with the frame's layout, not from the commit that builds the drawer.
+    const resizes = createSizeObserver(update);
+    resizes.observe(element);
+    for (const child of element.children) resizes.observe(child as HTMLElement);
     return () => {
       element.removeEventListener('scroll', update);
-      resizes?.disconnect();
+      resizes.disconnect();
     };
   }, [list]);
 
@@ -53,13 +54,13 @@ export function ScrollThumb({ list, color }: { list: RefObject<HTMLElement | nul
       sx={{
         position: 'absolute',
         insetInlineEnd: EDGE_GAP,
-        top,
         width: THICKNESS,
-        height: length,
         borderRadius: `${THICKNESS / 2}px`,
         backgroundColor: color,
         pointerEvents: 'none',
       }}
+      // What follows the scroll goes inline, so that scrolling adds no style rule.
+      style={{ top, height: length }}
     />
   );
 }

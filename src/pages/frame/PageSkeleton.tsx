@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/activity-config';
@@ -16,10 +15,9 @@ export function PageSkeleton({ activity, children }: { activity: ActivityConfig;
   const muiTheme = useTheme();
   useRateCheck(usePageActionContext());
   return (
-    <Box
-      component="main"
+    <main
       aria-label={activity.pageName}
-      sx={{
+      style={{
         ...pageBackground(muiTheme.palette.background.default, activity.backgroundImage),
         position: 'relative',
         flex: 1,
@@ -29,11 +27,11 @@ export function PageSkeleton({ activity, children }: { activity: ActivityConfig;
         flexDirection: 'column',
       }}
     >
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {children}
         <SnackBarHost />
-      </Box>
-      <Box sx={{ flex: 'none' }}>{bannerSlotFor(activity)}</Box>
-    </Box>
+      </div>
+      <div style={{ flex: 'none' }}>{bannerSlotFor(activity)}</div>
+    </main>
   );
 }

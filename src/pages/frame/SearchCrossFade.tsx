@@ -28,7 +28,7 @@ export function SearchCrossFade({ body, results }: { body: ReactNode; results: R
   }, [showResults]);
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <FadeLayer shown={!showResults} testId="page-body">
         {body}
       </FadeLayer>
@@ -37,7 +37,7 @@ export function SearchCrossFade({ body, results }: { body: ReactNode; results: R
           {results}
         </FadeLayer>
       )}
-    </Box>
+    </div>
   );
 }
 

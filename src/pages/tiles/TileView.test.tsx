@@ -37,6 +37,26 @@ describe('TileView', () => {
     expect(band).toHaveTextContent(card.title);
   });
 
+  it('cards of other images, margins, corners and borders share their style rules', () => {
+    renderPages(
+      {
+        '/grid': () => (
+          <>
+            <TileView tile={card} />
+            <TileView tile={link} />
+          </>
+        ),
+      },
+      '/grid',
+      appConfig,
+    );
+    const [first, second] = [card, link].map((tile) => screen.getByRole('button', { name: tile.title }));
+    expect(first.parentElement!.style.top).not.toBe(second.parentElement!.style.top);
+    expect(first.parentElement!.style.borderRadius).not.toBe(second.parentElement!.style.borderRadius);
+    expect(first.className).toBe(second.className);
+    expect(first.parentElement!.className).toBe(second.parentElement!.className);
+  });
+
   it('an activity card opens its activity', async () => {
     const { navigator } = show(card);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: card.title })));

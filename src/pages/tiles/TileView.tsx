@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityCardTile } from '../../config/activity-card-tile';
 import type { DashboardTile } from '../../config/dashboard-tile';
 import { LinkCardTile } from '../../config/link-card-tile';
@@ -8,8 +9,11 @@ import { openExternalUrl } from '../share/open-external-url';
 import { CardTileView } from './CardTileView';
 import { TitleGroupTileView } from './TitleGroupTileView';
 
-/** Draws one dashboard tile by its kind, with its kind's tap. */
-export function TileView({ tile }: { tile: DashboardTile }) {
+/**
+ * Draws one dashboard tile by its kind, with its kind's tap. Drawn again only for another tile, not
+ * when the grid moves it.
+ */
+export const TileView = memo(function TileView({ tile }: { tile: DashboardTile }) {
   const navigator = useNavigator();
   if (tile instanceof ActivityCardTile) {
     return (
@@ -25,4 +29,4 @@ export function TileView({ tile }: { tile: DashboardTile }) {
   }
   if (tile instanceof TitleGroupTile) return <TitleGroupTileView tile={tile} />;
   return null;
-}
+});
