@@ -13,7 +13,6 @@ import { statsServiceInstance } from '../stats/stats-service';
 import { legalNoticeControllerToken } from './legal/legal-notice-token';
 import { alignedOffset, focalAlignment } from './splash/focal-alignment';
 import { homeActivityOf } from './splash/home-activity';
-import { HomeRehearsal } from './splash/HomeRehearsal';
 import { SplashScreenState } from './splash/splash-screen-state';
 import { useScreenSize } from './splash/use-screen-size';
 
@@ -115,7 +114,6 @@ export default function SplashPage() {
           objectFit: 'contain',
         }}
       />
-      <HomeRehearsal activity={homeActivity} />
     </Box>
   );
 }

@@ -1,5 +1,4 @@
 import { createContext, useCallback, useContext, useState } from 'react';
-import { RehearsalContext } from '../frame/rehearsal';
 import type { DashboardTile } from '../../config/dashboard-tile';
 import { createSizeObserver, type SizeObserver } from '../frame/size-observer';
 import { TileView } from '../tiles/TileView';
@@ -36,7 +35,6 @@ export function DashboardTileGrid({
   viewport: GridViewport | undefined;
 }) {
   const [kept] = useState(() => ({ tiles, placements: tiles.map((tile) => tile.placement) }));
-  const rehearsing = useContext(RehearsalContext);
   const [contentHeights, setContentHeights] = useState<ReadonlyMap<number, number>>(new Map());
   const [measuring] = useState((): Measuring => {
     const indexOf = new Map<HTMLElement, number>();
@@ -60,7 +58,7 @@ export function DashboardTileGrid({
   return (
     <div data-testid="dashboard-grid" style={{ position: 'relative', width: '100%', height: layout.height }}>
       <MeasuringContext.Provider value={measuring}>
-        {(width !== undefined || rehearsing) &&
+        {width !== undefined &&
           kept.tiles.map((tile, index) => {
             const box = layout.boxes[index];
             if (box.columns === 0) return null;

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { appConfigToken } from '../../config/tokens';
 import { buildAppConfig } from '../../app/sample/app-config';
@@ -75,19 +75,6 @@ describe('SplashPage', () => {
     expect(fake.eventAnalytics.calls.some((call) => JSON.stringify(call).includes('v3-navigation'))).toBe(
       true,
     );
-  });
-
-  it('draws the home page once out of sight while it stands, and takes it along when it leaves', async () => {
-    setUp(returning);
-    await flush();
-    const rehearsal = screen.getByLabelText('Dashboard page');
-    expect(rehearsal).not.toBeVisible();
-    expect(screen.queryByRole('main')).toBeNull();
-    // Its tiles too, although it is never laid out.
-    expect(within(rehearsal).getAllByTestId('dashboard-tile')).toHaveLength(13);
-    await flush(3000);
-    expect(screen.getByText('home page')).toBeInTheDocument();
-    expect(screen.queryByLabelText('Dashboard page')).toBeNull();
   });
 
   it('starts no wait while the licence dialog is unanswered', async () => {
