@@ -77,7 +77,9 @@ describe('download URLs', () => {
     const theirRequest = seen.splice(0);
     const ours = await outcome(() => requestDownloadUrl(origin, SDK_VERSION, BUCKET, path));
     expect(ours).toEqual(theirs);
-    expect(seen.map((r) => r.url)).toEqual(theirRequest.map((r) => r.url));
+    // One request of ours; the SDK's own clock may let it try a transient failure a second time.
+    expect(seen.map((r) => r.url)).toEqual([theirRequest[0].url]);
+    expect(new Set(theirRequest.map((r) => r.url))).toEqual(new Set([theirRequest[0].url]));
     expect(seen[0].headers['x-firebase-storage-version']).toBe(`webjs/${SDK_VERSION}`);
     expect(theirRequest[0].headers['x-firebase-storage-version']).toBe(`webjs/${SDK_VERSION}`);
   });
