@@ -1,3 +1,4 @@
+import { loadOnce } from '../platform/load-once';
 import { lazy, useEffect, useState, type ComponentType, type JSX } from 'react';
 
 export interface LazyPart<P extends object> {
@@ -16,22 +17,16 @@ const parts: LazyPart<never>[] = [];
  * is never remounted.
  */
 export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyPart<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const preload = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const code = loadOnce(load);
+  const preload = () => code.get();
   const Lazy = lazy(() => preload().then((component) => ({ default: component })));
   function Part(props: P) {
-    const [Component] = useState<ComponentType<P>>(() => loaded ?? (Lazy as unknown as ComponentType<P>));
+    const [Component] = useState<ComponentType<P>>(
+      () => code.loaded() ?? (Lazy as unknown as ComponentType<P>),
+    );
     return <Component {...props} />;
   }
-  const part = Object.assign(Part, { preload, isLoaded: () => loaded !== undefined });
+  const part = Object.assign(Part, { preload, isLoaded: () => code.loaded() !== undefined });
   parts.push(part as unknown as LazyPart<never>);
   return part;
 }

@@ -1,3 +1,4 @@
+import { loadOnce } from '../load-once';
 import type { MediaPlayer, MediaPlayerFactory } from './index';
 
 /** A factory whose adapter code comes apart from the app's first load. */
@@ -13,20 +14,13 @@ export interface LazyMediaPlayerFactory extends MediaPlayerFactory {
 export function createLazyMediaPlayerFactory(
   load: () => Promise<MediaPlayerFactory>,
 ): LazyMediaPlayerFactory {
-  let factory: MediaPlayerFactory | undefined;
-  let loading: Promise<MediaPlayerFactory> | undefined;
+  const adapter = loadOnce(load);
   return {
     async preload() {
-      loading ??= load().then(
-        (loaded) => (factory = loaded),
-        (error: unknown) => {
-          loading = undefined;
-          throw error;
-        },
-      );
-      await loading;
+      await adapter.get();
     },
     create(): MediaPlayer {
+      const factory = adapter.loaded();
       if (!factory) throw new Error('The media player has not been loaded yet');
       return factory.create();
     },

@@ -1,3 +1,4 @@
+import { loadOnce } from '../load-once';
 import type { MediaSessionService } from './index';
 
 /**
@@ -6,22 +7,16 @@ import type { MediaSessionService } from './index';
  * tap on Play waits for nothing; a failed fetch is tried again.
  */
 export function createLazyMediaSessionService(load: () => Promise<MediaSessionService>): MediaSessionService {
-  let service: MediaSessionService | undefined;
-  let loading: Promise<MediaSessionService> | undefined;
-  const arrived = () =>
-    (loading ??= load().then(
-      (loaded) => (service = loaded),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const adapter = loadOnce(load);
   return {
     async preload() {
-      await arrived();
+      await adapter.get();
     },
     init(build, config) {
-      return service ? service.init(build, config) : arrived().then((loaded) => loaded.init(build, config));
+      const service = adapter.loaded();
+      return service
+        ? service.init(build, config)
+        : adapter.get().then((loaded) => loaded.init(build, config));
     },
   };
 }
