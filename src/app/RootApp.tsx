@@ -19,7 +19,7 @@ import { ratePromptManagerInstance } from '../pages/rate-prompt/rate-prompt-mana
 import { RootLegalNoticeGate } from '../pages/legal/RootLegalNoticeGate';
 import { platform } from '../platform/platform';
 import { setUpPush } from '../push/set-up-push';
-import { lazyPart } from '../state/lazy-part';
+import { loadOnce } from '../platform/load-once';
 import { provide, Scope, useLookup } from '../state/scope';
 import { RouteObserver } from '../navigation/route-observer';
 import { buildRouteTable, SPLASH_ROUTE } from './route-table';
@@ -29,8 +29,9 @@ import { isRightToLeft, supportedLocalesFor } from './supported-locales';
 import { appConfigToken } from '../config/tokens';
 import { activePlayerToken, routeObserverToken } from '../navigation/tokens';
 
-// Mirroring and the right-to-left languages' component texts come only where they are used.
-const RightToLeftRoot = lazyPart(() => import('./RightToLeftRoot').then((module) => module.default));
+// Mirroring and the right-to-left languages' component texts come only where they are used, and
+// are never fetched for a left-to-right locale.
+const rightToLeftRoot = loadOnce(() => import('./RightToLeftRoot').then((module) => module.default));
 const ltrCache = createCache({ key: 'mui' });
 
 /** The root view: the app-wide holders, then the app with its navigator. */
@@ -107,15 +108,15 @@ function MaterialApp({
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
   const theme = useMemo(() => toMuiTheme(appConfig.theme, direction), [appConfig.theme, direction]);
 
-  const [rtlReady, setRtlReady] = useState(() => direction !== 'rtl' || RightToLeftRoot.isLoaded());
+  const [RightToLeftRoot, setRightToLeftRoot] = useState(() => rightToLeftRoot.loaded());
   useEffect(() => {
-    if (rtlReady) return undefined;
+    if (direction !== 'rtl' || RightToLeftRoot) return undefined;
     let mounted = true;
-    void RightToLeftRoot.preload().then(() => mounted && setRtlReady(true));
+    void rightToLeftRoot.get().then((component) => mounted && setRightToLeftRoot(() => component));
     return () => {
       mounted = false;
     };
-  }, [rtlReady]);
+  }, [direction, RightToLeftRoot]);
 
   useEffect(() => {
     document.title = appConfig.appTitle;
@@ -132,7 +133,7 @@ function MaterialApp({
   if (direction === 'rtl') {
     // Drawn only once its code is here, never suspended: a first build that is thrown away would
     // start the legal gate in a tree the pages never see.
-    if (!rtlReady) return null;
+    if (!RightToLeftRoot) return null;
     return (
       <RightToLeftRoot theme={theme} languageCode={locale.languageCode}>
         {content}

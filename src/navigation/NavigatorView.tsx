@@ -16,7 +16,7 @@ import { NavigatorContext, RouteContext } from './navigator-context';
 import type { PageRoute } from './page-route';
 import type { PopupMenuRoute } from './popup-menu-route';
 import type { Route } from './route';
-import { lazyPart, preloadLazyParts, whenIdle } from '../state/lazy-part';
+import { lazyPart, PageShownContext, preloadLazyParts, whenIdle } from '../state/lazy-part';
 
 const PAGE_ENTER_MS = 200;
 
@@ -194,7 +194,7 @@ function PageLayer({ route, covered, hidden, first, onEntered }: RouteLayerProps
           visibility: hidden ? 'hidden' : 'visible',
         }}
       >
-        {content}
+        <PageShownContext.Provider value={!covered}>{content}</PageShownContext.Provider>
       </div>
     </Fade>
   );

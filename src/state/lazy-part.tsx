@@ -1,5 +1,5 @@
 import { loadOnce } from '../platform/load-once';
-import { lazy, useEffect, useState, type ComponentType, type JSX } from 'react';
+import { createContext, lazy, useContext, useEffect, useState, type ComponentType, type JSX } from 'react';
 
 export interface LazyPart<P extends object> {
   (props: P): JSX.Element;
@@ -46,22 +46,49 @@ export function setDeferNothing(value: boolean): void {
   deferNothing = value;
 }
 
-/** Runs `run` at an idle moment `delayMs` from now; answers the cancel. */
+/** What counts as the user acting: deferred work waits until they have left the page alone. */
+const INPUT_EVENTS = ['pointerdown', 'keydown', 'wheel'] as const;
+
+/**
+ * Runs `run` at an idle moment once `delayMs` have passed without input (each tap or key starts the
+ * wait again, so deferred work does not land in what the tap started); answers the cancel.
+ */
 export function whenIdle(run: () => void, delayMs = DEFER_DELAY_MS): () => void {
   let idle: number | undefined;
-  const timer = setTimeout(() => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const listening = typeof window !== 'undefined';
+  const stopListening = () => {
+    if (listening) for (const type of INPUT_EVENTS) window.removeEventListener(type, restart, true);
+  };
+  const fire = () => {
+    timer = undefined;
+    stopListening();
     if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 1000 });
     else run();
-  }, delayMs);
-  return () => {
+  };
+  function restart() {
+    if (timer === undefined) return;
     clearTimeout(timer);
+    timer = setTimeout(fire, delayMs);
+  }
+  timer = setTimeout(fire, delayMs);
+  if (listening)
+    for (const type of INPUT_EVENTS) window.addEventListener(type, restart, { capture: true, passive: true });
+  return () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    stopListening();
     if (idle !== undefined) cancelIdleCallback(idle);
   };
 }
 
-/** False until an idle moment shortly after mount; then true for good. */
+/** False while the page this part belongs to lies under another one: it does no deferred work then. */
+export const PageShownContext = createContext(true);
+
+/** False until an idle moment after mount while the part's page is shown; then true for good. */
 export function useIdleReady(): boolean {
   const [ready, setReady] = useState(deferNothing);
-  useEffect(() => (ready ? undefined : whenIdle(() => setReady(true))), [ready]);
+  const shown = useContext(PageShownContext);
+  useEffect(() => (ready || !shown ? undefined : whenIdle(() => setReady(true))), [ready, shown]);
   return ready;
 }
