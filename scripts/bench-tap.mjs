@@ -83,6 +83,9 @@ try {
     bare.push(await tapInBarePage(browser, result.clip));
   }
   report('tap on Play to "playing"', median(app), median(bare), 'ms', 1.5);
+  console.log(
+    `  each run, ms: app ${app.map((ms) => ms.toFixed(0)).join(', ')}; bare ${bare.map((ms) => ms.toFixed(0)).join(', ')}`,
+  );
   console.log(`  fetched on the tap besides the clip: ${fetched.size ? [...fetched].join(', ') : 'nothing'}`);
 } finally {
   await browser.close();

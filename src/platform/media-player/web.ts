@@ -1,4 +1,5 @@
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { drawAfterThisTask } from '../ui-runtime/redraw-schedule';
 import {
   LoopMode,
   MediaPlayerError,
@@ -341,6 +342,8 @@ export class WebMediaPlayer implements MediaPlayer {
       element.defaultPlaybackRate = this.rate;
       element.playbackRate = this.rate;
       element.load();
+      // The element starts fetching only once this task ends: the page's redraw waits for it.
+      drawAfterThisTask();
     }).catch((error: unknown) => {
       if (token === this.loadToken) {
         this.loading = false;

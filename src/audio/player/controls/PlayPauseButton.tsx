@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useControllerState } from '../../../state/hooks';
 import { useLookup } from '../../../state/scope';
 import type { AudioPlayerState } from '../../player-state';
@@ -24,14 +24,7 @@ export function PlayPauseButton({ onStart }: { onStart: () => void }) {
   const controller = useLookup(audioPlayerControllerToken);
   const state = useControllerState(controller, playPauseBuildWhen);
   const [iconAnimation] = useState(() => new AnimationController(ICON_ANIMATION_MS));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const stop = iconAnimation.onValue(redraw);
-    return () => {
-      stop();
-      iconAnimation.dispose();
-    };
-  }, [iconAnimation]);
+  useEffect(() => () => iconAnimation.dispose(), [iconAnimation]);
 
   const pauses = playPausePauses(state);
   useEffect(() => {
@@ -41,7 +34,7 @@ export function PlayPauseButton({ onStart }: { onStart: () => void }) {
 
   return (
     <PlayPauseIcon
-      progress={iconAnimation.value}
+      progress={iconAnimation}
       ringSpins={playPauseRingSpins(state)}
       label={pauses ? 'Pause' : 'Play'}
       onPress={pauses ? () => controller.pause() : onStart}

@@ -1,7 +1,8 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import type { AnimationController } from '../../../common/animation-controller';
 
 type Point = readonly [number, number];
 type Quad = readonly [Point, Point, Point, Point];
@@ -49,7 +50,7 @@ function playPausePath(t: number): string {
 
 interface PlayPauseIconProps {
   /** Where the symbol stands between play (0) and pause (1). */
-  readonly progress: number;
+  readonly progress: AnimationController;
   readonly ringSpins: boolean;
   readonly label: string;
   readonly onPress: () => void;
@@ -83,16 +84,27 @@ export function PlayPauseIcon({ progress, ringSpins, label, onPress }: PlayPause
 /**
  * The button, drawn again only when its own props change: the ring changing under a tap on Play
  * leaves it be, so the tap's press feedback is measured after the tap's own task, not within it.
+ * The morph writes the symbol's outline on each frame without drawing the button again.
  */
 const PlayPauseFace = memo(function PlayPauseFace({
   progress,
   label,
   onPress,
 }: Omit<PlayPauseIconProps, 'ringSpins'>) {
+  const follow = useCallback(
+    (path: SVGPathElement | null) => {
+      if (!path) return;
+      const draw = () => path.setAttribute('d', playPausePath(progress.value));
+      draw();
+      const stop = progress.onValue(draw);
+      return () => void stop();
+    },
+    [progress],
+  );
   return (
     <IconButton aria-label={label} onClick={onPress} color="inherit" sx={{ p: '9px' }}>
       <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden focusable="false">
-        <path d={playPausePath(progress)} fill="currentColor" />
+        <path ref={follow} d={playPausePath(progress.value)} fill="currentColor" />
       </svg>
     </IconButton>
   );
