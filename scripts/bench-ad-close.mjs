@@ -1,7 +1,7 @@
 /* global window, document, requestAnimationFrame */
 // Closing the interstitial that stands between the splash and the dashboard, to the dashboard drawn,
 // in the production build in headless Chromium: the longest main-thread task from the tap on
-// "Close ad" until two frames after the dashboard shows, at 1x and at Lighthouse's 4x CPU slowdown.
+// "Close ad" until two frames after the dashboard shows (its tiles placed, its fade begun), at 1x and at Lighthouse's 4x CPU slowdown.
 // Baseline: a bare page where the same tap removes an overlay and shows a list, served the same way.
 // The app is the build with the test-ad network (see buildAppWithTestAds).
 // Settings: BENCH_RUNS (default 5), BENCH_SKIP_BUILD=1 to reuse the last build.
@@ -46,7 +46,14 @@ async function closeInApp(browser, slowdown) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   await page.evaluate(watchTasks);
   await ad.getByRole('button', { name: 'Close ad' }).click();
-  await page.getByLabel('Dashboard page').waitFor();
+  // Drawn: the page has begun to fade in (it does so once its tiles are placed).
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[aria-label="Dashboard page"]')?.checkVisibility({ opacityProperty: true }) &&
+      document.querySelector('[data-testid="dashboard-tile"]') !== null,
+    undefined,
+    { timeout: 30_000, polling: 'raf' },
+  );
   await page.evaluate(afterTwoFrames);
   const seen = await page.evaluate(() => window.__benchTasks);
   await context.close();

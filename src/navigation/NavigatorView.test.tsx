@@ -5,6 +5,7 @@ import { showDialog } from './dialog-route';
 import { Navigator } from './navigator';
 import { useIsCurrentRoute, useNavigator, useRoute } from './navigator-context';
 import { NavigatorView, preloadOverlayLayers } from './NavigatorView';
+import { useEntranceHold } from './page-entrance';
 import { showMenu } from './popup-menu-route';
 
 function Counter({ name }: { name: string }) {
@@ -96,6 +97,58 @@ describe('NavigatorView pages', () => {
     act(() => void showDialog(navigator, { builder: () => 'hello' }));
     expect(screen.getByText('a is below')).toBeInTheDocument();
     expect(layerOf('a')).not.toHaveAttribute('inert');
+  });
+});
+
+/** A page part that holds its page's fade-in until its button is pressed. */
+function Assembling({ name }: { name: string }) {
+  const [pending, setPending] = useState(true);
+  useEntranceHold(pending);
+  return (
+    <div data-testid={`page ${name}`}>
+      <button onClick={() => setPending(false)}>{`${name} assembled`}</button>
+    </div>
+  );
+}
+
+function setUpAssembling(initialRoute: string) {
+  const navigator = new Navigator({
+    routes: { '/a': () => <Counter name="a" />, '/held': () => <Assembling name="held" /> },
+    initialRoute,
+  });
+  render(<NavigatorView navigator={navigator} />);
+  return navigator;
+}
+
+describe('NavigatorView page entrance', () => {
+  it('keeps a pushed page out of sight while a part holds it, then fades it in', () => {
+    const navigator = setUpAssembling('/a');
+    act(() => void navigator.pushNamed('/held'));
+    expect(layerOf('held').style.opacity).toBe('0');
+    expect(layerOf('held').style.transition).toBe('');
+
+    fireEvent.click(screen.getByText('held assembled'));
+    expect(layerOf('held').style.transition).toMatch(/^opacity 200ms/);
+  });
+
+  it('brings a page in after a second whatever still holds it', () => {
+    vi.useFakeTimers();
+    try {
+      const navigator = setUpAssembling('/a');
+      act(() => void navigator.pushNamed('/held'));
+      act(() => void vi.advanceTimersByTime(999));
+      expect(layerOf('held').style.transition).toBe('');
+      act(() => void vi.advanceTimersByTime(1));
+      expect(layerOf('held').style.transition).toMatch(/^opacity 200ms/);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows a first page at once, holds or not', () => {
+    setUpAssembling('/held');
+    expect(layerOf('held').style.opacity).not.toBe('0');
+    expect(layerOf('held').style.transition).toBe('');
   });
 });
 

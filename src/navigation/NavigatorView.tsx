@@ -4,6 +4,7 @@ import {
   Suspense,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
   useSyncExternalStore,
@@ -17,8 +18,11 @@ import type { PageRoute } from './page-route';
 import type { PopupMenuRoute } from './popup-menu-route';
 import type { Route } from './route';
 import { lazyPart, PageShownContext, preloadLazyParts, whenIdle } from '../state/lazy-part';
+import { createPageEntrance, PageEntranceContext } from './page-entrance';
 
 const PAGE_ENTER_MS = 200;
+/** However a page's parts hold its fade-in back, it comes in by then. */
+const ENTRANCE_HOLD_LIMIT_MS = 1000;
 
 // Overlays are not part of a returning user's first screens; their code comes with the first one.
 const Dialog = lazyPart(() => import('@mui/material/Dialog').then((module) => module.default));
@@ -178,11 +182,20 @@ const RouteLayer = memo(function RouteLayer(props: RouteLayerProps) {
 
 function PageLayer({ route, covered, hidden, first, onEntered }: RouteLayerProps & { route: PageRoute }) {
   const content = useMemo(() => route.builder(), [route]);
+  // A pushed page fades in once its parts have assembled; the first pages are simply shown.
+  const [entering, setEntering] = useState(first);
+  const [entrance] = useState(() => createPageEntrance(() => setEntering(true), first));
+  useLayoutEffect(() => entrance.settle(), [entrance]);
+  useEffect(() => {
+    if (entering) return undefined;
+    const timer = setTimeout(() => entrance.giveUp(), ENTRANCE_HOLD_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [entering, entrance]);
   useEffect(() => {
     if (first) onEntered(route);
   }, [first, onEntered, route]);
   return (
-    <Fade in appear={!first} timeout={PAGE_ENTER_MS} onEntered={() => onEntered(route)}>
+    <Fade in={entering} appear={!first} timeout={PAGE_ENTER_MS} onEntered={() => onEntered(route)}>
       <div
         inert={covered}
         aria-hidden={covered || undefined}
@@ -194,7 +207,9 @@ function PageLayer({ route, covered, hidden, first, onEntered }: RouteLayerProps
           visibility: hidden ? 'hidden' : 'visible',
         }}
       >
-        <PageShownContext.Provider value={!covered}>{content}</PageShownContext.Provider>
+        <PageEntranceContext.Provider value={entrance}>
+          <PageShownContext.Provider value={!covered}>{content}</PageShownContext.Provider>
+        </PageEntranceContext.Provider>
       </div>
     </Fade>
   );

@@ -49,6 +49,11 @@ export function setDeferNothing(value: boolean): void {
 /** What counts as the user acting: deferred work waits until they have left the page alone. */
 const INPUT_EVENTS = ['pointerdown', 'keydown', 'wheel'] as const;
 
+/** Whether deferred parts are drawn at once (see `setDeferNothing`). */
+export function deferringNothing(): boolean {
+  return deferNothing;
+}
+
 /**
  * Runs `run` at an idle moment once `delayMs` have passed without input (each tap or key starts the
  * wait again, so deferred work does not land in what the tap started); answers the cancel.

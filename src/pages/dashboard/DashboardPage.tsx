@@ -1,6 +1,7 @@
 import { appConfigToken } from '../../config/tokens';
 import type { DashboardActivityConfig } from '../../config/dashboard-activity-config';
 import { provide, Scope, useLookup } from '../../state/scope';
+import { InNextTask } from '../deferred/InNextTask';
 import { PageDrawer } from '../frame/PageDrawer';
 import { PageSkeleton } from '../frame/PageSkeleton';
 import { PageTheme } from '../frame/PageTheme';
@@ -34,7 +35,10 @@ function DashboardSkeleton({ activity }: { activity: DashboardActivityConfig }) 
   return (
     <PageSkeleton activity={activity}>
       <BodyErrorBoundary>
-        <DashboardBody activity={activity} />
+        {/* Header and grid come in the task after the page frame, so neither task runs long. */}
+        <InNextTask>
+          <DashboardBody activity={activity} />
+        </InNextTask>
       </BodyErrorBoundary>
     </PageSkeleton>
   );

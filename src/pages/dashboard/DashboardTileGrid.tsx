@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useState } from 'react';
 import type { DashboardTile } from '../../config/dashboard-tile';
+import { useEntranceHold, usePageEntrance } from '../../navigation/page-entrance';
 import { createSizeObserver, type SizeObserver } from '../frame/size-observer';
 import { TileView } from '../tiles/TileView';
 import { staggeredLayout } from './staggered-layout';
@@ -36,23 +37,35 @@ export function DashboardTileGrid({
 }) {
   const [kept] = useState(() => ({ tiles, placements: tiles.map((tile) => tile.placement) }));
   const [contentHeights, setContentHeights] = useState<ReadonlyMap<number, number>>(new Map());
+  const entrance = usePageEntrance();
   const [measuring] = useState((): Measuring => {
     const indexOf = new Map<HTMLElement, number>();
-    const observer = createSizeObserver((sizes) =>
-      setContentHeights((old) => {
-        let next = old;
-        for (const [element, size] of sizes) {
-          const index = indexOf.get(element);
-          if (index !== undefined && next.get(index) !== size.height)
-            next = new Map(next).set(index, size.height);
-        }
-        return next;
-      }),
+    const observer = createSizeObserver(
+      (sizes) =>
+        setContentHeights((old) => {
+          let next = old;
+          for (const [element, size] of sizes) {
+            const index = indexOf.get(element);
+            if (index !== undefined && next.get(index) !== size.height)
+              next = new Map(next).set(index, size.height);
+          }
+          return next;
+        }),
+      'border-box',
+      () => entrance.started,
     );
     return { observer, indexOf };
   });
 
   const layout = staggeredLayout(kept.placements, columns, width ?? 0, contentHeights);
+  // The page comes in once every tile has its place.
+  const placed =
+    width !== undefined &&
+    kept.placements.every(
+      (placement, index) =>
+        placement.cells !== undefined || layout.boxes[index].columns === 0 || contentHeights.has(index),
+    );
+  useEntranceHold(!placed);
   const margin = viewport ? viewport.bottom - viewport.top : 0;
 
   return (

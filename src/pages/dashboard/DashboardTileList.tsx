@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { DashboardTile } from '../../config/dashboard-tile';
+import { usePageEntrance } from '../../navigation/page-entrance';
 import { observeSize } from '../frame/size-observer';
 import { DashboardTileGrid, type GridViewport } from './DashboardTileGrid';
 
@@ -28,6 +29,7 @@ export function DashboardTileList({
   onScroll: (offset: number) => void;
 }) {
   const [view, setView] = useState<ListView | undefined>(undefined);
+  const entrance = usePageEntrance();
   const listRef = useRef<HTMLDivElement>(null);
   const width = useRef(0);
   const track = useCallback(
@@ -60,8 +62,9 @@ export function DashboardTileList({
         track(element, size.width);
       },
       'content-box',
+      () => entrance.started,
     );
-  }, [track]);
+  }, [track, entrance]);
   return (
     <div
       data-testid="dashboard-tile-list"

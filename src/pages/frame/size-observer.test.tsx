@@ -3,15 +3,18 @@ import { useEffect, useState } from 'react';
 import { FakeResizeObserver } from '../../testing/fake-resize-observer';
 import { createSizeObserver, type ElementSize } from './size-observer';
 
-function Sizes({ targets }: { targets: readonly HTMLElement[] }) {
+function Sizes({ targets, seen }: { targets: readonly HTMLElement[]; seen?: () => boolean }) {
   const [reports, setReports] = useState<string[]>([]);
   useEffect(() => {
-    const observer = createSizeObserver((sizes) =>
-      setReports((old) => [...old, sizes.map(([, size]) => `${size.width}x${size.height}`).join(' ')]),
+    const observer = createSizeObserver(
+      (sizes) =>
+        setReports((old) => [...old, sizes.map(([, size]) => `${size.width}x${size.height}`).join(' ')]),
+      'border-box',
+      seen,
     );
     for (const target of targets) observer.observe(target);
     return () => observer.disconnect();
-  }, [targets]);
+  }, [targets, seen]);
   return <p data-testid="reports">{reports.join(' | ')}</p>;
 }
 
@@ -34,6 +37,20 @@ describe('createSizeObserver', () => {
         drawn = screen.getByTestId('reports').textContent ?? '';
       });
       expect(drawn).toBe('412x840 137x95');
+    } finally {
+      restore();
+    }
+  });
+
+  it('draws what the sizes change in a task of its own while nothing of it is seen', async () => {
+    const restore = FakeResizeObserver.install();
+    try {
+      render(<Sizes targets={targets} seen={() => false} />);
+      FakeResizeObserver.report(new Map([[targets[0], { width: 412, height: 840 }]]));
+      await new Promise<void>((resolve) => queueMicrotask(resolve));
+      expect(screen.getByTestId('reports').textContent).toBe('');
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+      expect(screen.getByTestId('reports').textContent).toBe('412x840');
     } finally {
       restore();
     }

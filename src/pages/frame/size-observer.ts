@@ -1,4 +1,5 @@
 import { flushSync } from 'react-dom';
+import { drawAfterThisTask } from '../../platform/ui-runtime/redraw-schedule';
 
 export interface ElementSize {
   readonly width: number;
@@ -24,11 +25,14 @@ function readNow(element: HTMLElement, box: Box): ElementSize {
  * scrollbars) once it is laid out and whenever it changes. Where the browser observes resizes, the
  * sizes come with the frame's own layout rather than from a read during React's commit (which would
  * force a layout of the whole new page), all of one frame at once, and what they change is drawn
- * at once, so that the frame's paint already shows it. Elsewhere an element is read as it is observed.
+ * at once, so that the frame's paint already shows it. While `seen` says nothing of it shows yet
+ * (a page still assembling out of sight), what they change is drawn in a task of its own instead,
+ * which keeps the frame short. Elsewhere an element is read as it is observed.
  */
 export function createSizeObserver(
   onSizes: (sizes: readonly (readonly [HTMLElement, ElementSize])[]) => void,
   box: Box = 'border-box',
+  seen: () => boolean = () => true,
 ): SizeObserver {
   if (typeof ResizeObserver === 'undefined') {
     return {
@@ -47,7 +51,12 @@ export function createSizeObserver(
           : { width: entry.contentRect.width, height: entry.contentRect.height };
       return [entry.target as HTMLElement, size] as const;
     });
-    flushSync(() => onSizes(sizes));
+    if (seen()) {
+      flushSync(() => onSizes(sizes));
+    } else {
+      drawAfterThisTask();
+      onSizes(sizes);
+    }
   });
   return {
     observe: (element) => observer.observe(element, { box }),
@@ -61,8 +70,9 @@ export function observeSize(
   element: HTMLElement,
   onSize: (size: ElementSize) => void,
   box: Box = 'border-box',
+  seen?: () => boolean,
 ): () => void {
-  const observer = createSizeObserver((sizes) => onSize(sizes[sizes.length - 1][1]), box);
+  const observer = createSizeObserver((sizes) => onSize(sizes[sizes.length - 1][1]), box, seen);
   observer.observe(element);
   return () => observer.disconnect();
 }

@@ -1,0 +1,85 @@
+import { createContext, useContext, useLayoutEffect, useRef } from 'react';
+
+/**
+ * A pushed page's fade-in, which parts of the page may hold back while they assemble over several
+ * tasks: nothing of the page shows until every hold is released, so no half-built frame is seen.
+ */
+export interface PageEntrance {
+  /** Holds the fade-in back; answers the release. Once the page has come in, holds change nothing. */
+  hold(): () => void;
+  /** The page is coming in or has come in: what it draws now is seen. */
+  readonly started: boolean;
+}
+
+/**
+ * A page entrance that calls `start` once settled with no hold left (or at `giveUp`); one that
+ * has `alreadyStarted` (a page simply shown) takes no holds.
+ */
+export function createPageEntrance(
+  start: () => void,
+  alreadyStarted = false,
+): PageEntrance & { settle(): void; giveUp(): void } {
+  let holds = 0;
+  let settled = false;
+  let started = alreadyStarted;
+  const check = () => {
+    if (started || !settled || holds > 0) return;
+    started = true;
+    start();
+  };
+  return {
+    hold() {
+      if (started) return () => {};
+      holds++;
+      let released = false;
+      return () => {
+        if (released) return;
+        released = true;
+        holds--;
+        check();
+      };
+    },
+    get started() {
+      return started;
+    },
+    /** The page's first commit is done: its parts have taken whatever holds they need. */
+    settle() {
+      settled = true;
+      check();
+    },
+    giveUp() {
+      holds = 0;
+      settled = true;
+      check();
+    },
+  };
+}
+
+const shownAtOnce: PageEntrance = { hold: () => () => {}, started: true };
+
+export const PageEntranceContext = createContext<PageEntrance>(shownAtOnce);
+
+/** The entrance of the page this view belongs to. */
+export function usePageEntrance(): PageEntrance {
+  return useContext(PageEntranceContext);
+}
+
+/** Holds the page's fade-in back while `pending`, from this view's first render on. */
+export function useEntranceHold(pending: boolean): void {
+  const entrance = usePageEntrance();
+  const release = useRef<(() => void) | undefined>(undefined);
+  // Taken while rendering, so the page's first commit already knows of it.
+  if (pending && !release.current && !entrance.started) release.current = entrance.hold();
+  useLayoutEffect(() => {
+    if (pending) return;
+    release.current?.();
+    release.current = undefined;
+  }, [pending]);
+  useLayoutEffect(
+    () => () => {
+      release.current?.();
+      release.current = undefined;
+    },
+    [],
+  );
+}
