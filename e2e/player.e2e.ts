@@ -81,35 +81,44 @@ test.describe('the player page', () => {
   }) => {
     // Texts of the player's and the media session's browser adapters, in whichever chunk they are.
     const audioCode = /Audio element error|seekbackward/;
-    const fetched: { what: string; audio: Promise<boolean> }[] = [];
+    const fetched: Promise<boolean>[] = [];
     page.on('response', (response) => {
-      const type = response.request().resourceType();
-      const what = `${type} ${new URL(response.url()).pathname}`;
-      const audio =
-        type === 'script'
+      fetched.push(
+        response.request().resourceType() === 'script'
           ? response.text().then(
               (text) => audioCode.test(text),
               () => false,
             )
-          : Promise.resolve(false);
-      fetched.push({ what, audio });
+          : Promise.resolve(false),
+      );
     });
     const audioFetched = async (from: number, to = fetched.length) =>
-      (await Promise.all(fetched.slice(from, to).map((entry) => entry.audio))).filter(Boolean).length;
-    const picture = (from: number) =>
-      fetched.slice(from).filter((entry) => entry.what.endsWith('/music-icon.png'));
+      (await Promise.all(fetched.slice(from, to))).filter(Boolean).length;
+    // The picture's requests that the page's markup or code made. Some Chromiums fetch the media session's
+    // artwork themselves when playback starts; those carry no initiator of the page's ("other") and are
+    // the browser's own, not the page's.
+    const pictures: string[] = [];
+    const network = await page.context().newCDPSession(page);
+    network.on('Network.requestWillBeSent', ({ request, initiator, type }) => {
+      if (new URL(request.url).pathname.endsWith('/music-icon.png') && initiator.type !== 'other')
+        pictures.push(`${type} ${initiator.type}`);
+    });
+    await network.send('Network.enable');
+    const picture = (from: number) => pictures.slice(from);
 
     await openDashboard(page);
     const dashboard = fetched.length;
     expect(await audioFetched(0)).toBe(0);
+    expect(pictures).toEqual([]);
 
     await openCategory(page, 'Bell Tones');
-    await expect.poll(() => picture(dashboard)).toHaveLength(1);
+    await expect.poll(() => picture(0)).toHaveLength(1);
     await expect.poll(() => audioFetched(dashboard)).toBeGreaterThan(0);
     const tapped = fetched.length;
+    const tappedPictures = pictures.length;
     await startPlaying(page);
     await expect.poll(() => sessionTitle(page)).toBe('Bicycle Bell');
-    expect(picture(tapped)).toEqual([]);
+    expect(picture(tappedPictures)).toEqual([]);
     expect(await audioFetched(tapped)).toBe(0);
   });
 
