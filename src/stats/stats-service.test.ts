@@ -71,14 +71,12 @@ describe('StatsService', () => {
       expect(fake.http.requests[0].startsWith(start)).toBe(true);
     });
 
-    it('writes its URL to the console with the app UUID masked', async () => {
+    it('writes the URL it sends to the console', async () => {
       create();
       await settle();
       const line = consoleLines.find((l) => l.startsWith('Ping url -> '));
-      expect(line).toBe(
-        `Ping url -> https://stats.example.com/v3/ping/?_v=3&a=********-****-****-****-************&l=1&f=0&_cb=${T0}`,
-      );
-      expect(consoleLines.join('\n')).not.toContain(UUID);
+      expect(line).toBe(`Ping url -> ${fake.http.requests[0]}`);
+      expect(line).toBe(`Ping url -> https://stats.example.com/v3/ping/?_v=3&a=${UUID}&l=1&f=0&_cb=${T0}`);
     });
 
     it('sends the launch flag once and the resume flag after a pause, taking both even on failure', async () => {
@@ -252,7 +250,7 @@ describe('StatsService', () => {
         ['t', t],
         ['_s', expectedSignature],
       ]);
-      expect(consoleLines.find((l) => l.startsWith('Report url -> '))).not.toContain(UUID);
+      expect(consoleLines.find((l) => l.startsWith('Report url -> '))).toBe(`Report url -> ${url}`);
     });
 
     it('writes a failed send to the console and does not send it again', async () => {

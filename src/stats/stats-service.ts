@@ -13,8 +13,10 @@ const EVENT_PATH = '/v3/event/';
 const PROTOCOL_VERSION = '3';
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 
-/** The app UUID is a secret: console lines show this in its place. */
-const UUID_MASK = '********-****-****-****-************';
+/** A request's URL carries the app UUID, a secret: its console line is written in dev and test builds only. */
+function printUrlLine(line: string): void {
+  if (devHooksEnabled) console.log(line);
+}
 
 type Query = readonly (readonly [string, string])[];
 
@@ -137,7 +139,7 @@ export class StatsService {
         ['f', String(resume)],
         ['_cb', String(Date.now())],
       ]);
-      console.log(`Ping url -> ${this.masked(url)}`);
+      printUrlLine(`Ping url -> ${url}`);
       const response = await this.httpClient.get(url);
       const answer = response.json();
       console.log(JSON.stringify(answer));
@@ -175,7 +177,7 @@ export class StatsService {
         ['t', t],
         ['_s', await this.sign(message)],
       ]);
-      console.log(`Report url -> ${this.masked(url)}`);
+      printUrlLine(`Report url -> ${url}`);
       await this.httpClient.get(url);
     } catch (error) {
       console.log(String(error));
@@ -217,10 +219,6 @@ export class StatsService {
   private cancelPingTimer(): void {
     if (this.pingTimer !== undefined) clearTimeout(this.pingTimer);
     this.pingTimer = undefined;
-  }
-
-  private masked(url: string): string {
-    return url.split(encodeURIComponent(this.config.appUuid)).join(UUID_MASK);
   }
 }
 
