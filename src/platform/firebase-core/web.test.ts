@@ -19,13 +19,6 @@ const options: FirebaseProjectOptions = {
   measurementId: 'null',
 };
 const other = { ...options, storageBucket: 'other.test' };
-const inSdk = {
-  apiKey: 'key',
-  projectId: 'tones',
-  storageBucket: 'tones.test',
-  messagingSenderId: '3691',
-  appId: '1:3691:web:1',
-};
 
 describe('web Firebase core', () => {
   it('records apps without fetching the SDK, and makes each in the SDK when its object is first asked for', async () => {
@@ -38,7 +31,8 @@ describe('web Firebase core', () => {
 
     const app = (await project.native()) as { name: string; options: object };
     expect(app.name).toBe('3691');
-    expect(app.options).toEqual(inSdk);
+    // The options the project lacks reach the SDK as the text "null" too.
+    expect(app.options).toEqual(options);
     expect(await core.getApp('3691').native()).toBe(app);
     expect(((await fallback.native()) as { name: string }).name).toBe('[DEFAULT]');
     expect(sdk.loaded).toBe(1);
@@ -64,9 +58,7 @@ describe('web Firebase core', () => {
     const core = createWebFirebaseCore(() => options);
     const ours = await outcome((call) => core.initializeApp(name, call ? second : options));
     const { initializeApp: sdkInitializeApp } = await import('firebase/app');
-    const theirs = await outcome(async (call) =>
-      sdkInitializeApp(call ? { ...inSdk, storageBucket: second.storageBucket } : inSdk, sdkName),
-    );
+    const theirs = await outcome(async (call) => sdkInitializeApp(call ? second : options, sdkName));
     expect(ours).toBe(theirs);
   });
 

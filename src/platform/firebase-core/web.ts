@@ -10,11 +10,9 @@ type AppSdk = typeof import('firebase/app');
 
 const DEFAULT_APP_NAME = '[DEFAULT]';
 
-/** Firebase rejects the text "null"; an option the project lacks is simply left out here. */
+/** All eight, as configured: an option the project lacks is the text "null", and stays so. */
 function toSdkOptions(options: FirebaseProjectOptions): FirebaseOptions {
-  const sdk: Record<string, string> = {};
-  for (const [key, value] of Object.entries(options)) if (value !== 'null') sdk[key] = value;
-  return sdk;
+  return { ...options };
 }
 
 function sameOptions(a: FirebaseOptions, b: FirebaseOptions): boolean {
