@@ -16,6 +16,20 @@ test.describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
+  test('with a preference store whose every call throws, the app still comes up', async ({ page }) => {
+    await page.addInitScript(() => {
+      for (const name of ['getItem', 'setItem', 'removeItem', 'clear', 'key'] as const) {
+        Storage.prototype[name] = () => {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        };
+      }
+    });
+    await page.route(/\/v3\/(ping|event)\//, (route) => route.fulfill({ json: {} }));
+    await page.goto('/');
+    await expect(page.getByLabel('Splash page')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ACCEPT' })).toBeVisible({ timeout: 15_000 });
+  });
+
   test('a crash event carries the release text, the user and the four tags', async ({ page, request }) => {
     // Only this test raises the sample rate, so the event is not sampled away.
     await page.addInitScript(() => localStorage.setItem('dev.crashSampleRate', '1'));

@@ -11,7 +11,13 @@ const loadSentrySdk = (): Promise<SentrySdk> => import('./sentry-sdk');
 /** Dev and test builds may raise the sample rate for one run (see the crash-report browser test). */
 function sampleRateOverride(): number | undefined {
   if (!devHooksEnabled) return undefined;
-  const raw = globalThis.localStorage?.getItem('dev.crashSampleRate');
+  let raw: string | null | undefined;
+  try {
+    raw = globalThis.localStorage?.getItem('dev.crashSampleRate');
+  } catch {
+    // A storage that refuses every call must not keep the app from starting.
+    return undefined;
+  }
   const rate = raw === null || raw === undefined ? NaN : Number(raw);
   return Number.isFinite(rate) ? rate : undefined;
 }
