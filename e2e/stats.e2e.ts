@@ -86,6 +86,18 @@ test.describe('ping answers', () => {
     expect(waited).toBeLessThan(8_500);
   });
 
+  test('a splash delay of two minutes keeps the splash up 10 s at most', async ({ page }) => {
+    await skipLegalGate(page);
+    await answerStats(page, { splashDelayMin: 120_000, splashDelayMax: 120_000 });
+    await page.goto('/');
+    await expect(page.getByLabel('Splash page')).toBeVisible();
+    const shownAt = Date.now();
+    await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
+    const waited = Date.now() - shownAt;
+    expect(waited).toBeGreaterThan(8_500);
+    expect(waited).toBeLessThan(12_500);
+  });
+
   test('a failing stats host changes nothing the user sees', async ({ page }) => {
     await skipLegalGate(page);
     await page.route(STATS_ROUTE, (route) => route.fulfill({ status: 500, body: 'Internal error' }));

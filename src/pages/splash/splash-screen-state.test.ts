@@ -8,7 +8,7 @@ import {
   ShowLicenseAgreement,
   ShowNotice,
 } from '../legal/legal-notice-state';
-import { SplashScreenState } from './splash-screen-state';
+import { SPLASH_DELAY_CEILING_MS, SplashScreenState } from './splash-screen-state';
 
 function splashConfig(minWaitMs = 3000, maxWaitMs = 3000): SplashConfig {
   return new SplashConfig({
@@ -60,6 +60,32 @@ describe('SplashScreenState', () => {
     expect(navigations).toEqual([t0 + 3000]);
     vi.advanceTimersByTime(10_000);
     expect(navigations).toHaveLength(1);
+  });
+
+  it.each([
+    ['one delay of 24.8 days', [[0, 2_147_483_647]]],
+    ['one of two minutes', [[0, 120_000]]],
+    [
+      'delays that each restart the wait',
+      [
+        [0, 8000],
+        [7000, 8000],
+        [7500, 9000],
+      ],
+    ],
+  ])('with %s, the wait ends 10 s after the legal gate at the latest', (_, arrivals) => {
+    const { state, delays, navigations } = setUp();
+    state.onLegalState(new LegalNoticesDone());
+    let at = 0;
+    for (const [arrival, delay] of arrivals) {
+      vi.advanceTimersByTime(arrival - at);
+      at = arrival;
+      delays.next(delay);
+    }
+    vi.advanceTimersByTime(SPLASH_DELAY_CEILING_MS - at - 1);
+    expect(navigations).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(navigations).toEqual([t0 + SPLASH_DELAY_CEILING_MS]);
   });
 
   it('navigates after the configured wait when no delay comes', () => {

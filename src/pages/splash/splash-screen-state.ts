@@ -3,6 +3,12 @@ import { randomBetween } from '../../common/random-between';
 import type { SplashConfig } from '../../config/splash-config';
 import { LegalNoticesDone, type LegalNoticeState } from '../legal/legal-notice-state';
 
+/**
+ * The longest the stats service may keep the splash up, counted from the end of the legal gate: a
+ * user who has answered the gate waits no longer than this for the dashboard.
+ */
+export const SPLASH_DELAY_CEILING_MS = 10_000;
+
 interface SplashScreenStateOptions {
   readonly splash: SplashConfig;
   /** The stats service's extra waits; may throw when the service does not exist. */
@@ -20,6 +26,7 @@ export class SplashScreenState {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private delaySubscription: Subscription | undefined;
   private startedAtMs = 0;
+  private legalDoneAtMs = 0;
   private ended = false;
 
   constructor(private readonly options: SplashScreenStateOptions) {}
@@ -27,6 +34,7 @@ export class SplashScreenState {
   onLegalState(state: LegalNoticeState): void {
     if (!(state instanceof LegalNoticesDone) || this.ended) return;
     const { minWaitMs, maxWaitMs } = this.options.splash;
+    this.legalDoneAtMs = this.now();
     // The timer comes first, so the splash ends after its own wait even if the subscription fails.
     this.restartSplashTimer(randomBetween(minWaitMs, maxWaitMs));
     this.delaySubscription?.unsubscribe();
@@ -34,17 +42,23 @@ export class SplashScreenState {
   }
 
   onSplashDelay(delay: number): void {
-    this.restartSplashTimer(delay);
+    // A delay ends the wait that long after the previous (re)start; none may end it past the ceiling.
+    const latest = this.legalDoneAtMs + SPLASH_DELAY_CEILING_MS - this.startedAtMs;
+    this.restartSplashTimer(Math.min(delay, latest));
   }
 
   restartSplashTimer(waitMs: number): void {
     if (this.ended) return;
-    const now = (this.options.now ?? Date.now)();
+    const now = this.now();
     let wait = waitMs;
     if (this.startedAtMs !== 0) wait = Math.max(0, wait - (now - this.startedAtMs));
     this.startedAtMs = now;
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = setTimeout(() => this.onSplashTimeout(), wait);
+  }
+
+  private now(): number {
+    return (this.options.now ?? Date.now)();
   }
 
   private onSplashTimeout(): void {
