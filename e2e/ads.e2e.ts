@@ -35,6 +35,13 @@ async function navigationEvents(page: Page): Promise<Record<string, string>[]> {
     .map((c) => c.args[1] as Record<string, string>);
 }
 
+async function interstitialImpressions(page: Page): Promise<string[]> {
+  const calls = await page.evaluate(() => window.__lumetta?.analyticsCalls() ?? []);
+  return calls
+    .filter((c) => c.operation === 'logEvent' && c.args[0] === 'v3-imp-interstitial-ad')
+    .map((c) => (c.args[1] as Record<string, string>).name);
+}
+
 async function closeInterstitial(page: Page): Promise<string | null> {
   const ad = interstitial(page);
   await expect(ad).toBeVisible();
@@ -54,7 +61,7 @@ test.describe('interstitials', () => {
     await page.clock.install();
     await skipLegalGate(page);
     await adSettings(page, { 'dev.ads.interstitialFill': '1' });
-    await answerStats(page);
+    const stats = await answerStats(page);
     await page.goto('/');
 
     // The splash's own navigation to the dashboard comes first: AdMob, then the dashboard.
@@ -71,6 +78,13 @@ test.describe('interstitials', () => {
     expect(await closeInterstitial(page)).toBe('unity');
     await expect(audioPage(page)).toBeVisible();
     expect((await navigationEvents(page)).slice(before)).toEqual([{ to: 'AudioActivityConfig' }]);
+    // Each ad counts once, when it is shown: the Unity one was closed without a click.
+    expect(await interstitialImpressions(page)).toEqual(['adMobInterstitial', 'unityInterstitial']);
+    await expect
+      .poll(() =>
+        stats.filter((url) => url.includes('/v3/event/')).map((url) => new URL(url).searchParams.get('n')),
+      )
+      .toEqual(['admob', 'unity']);
 
     // Within the interval: back and another tap go straight through.
     await back(page);

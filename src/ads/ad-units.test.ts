@@ -162,14 +162,22 @@ describe('UnityInterstitial', () => {
     },
   );
 
-  it('reports one impression on a click and none otherwise', () => {
+  it('reports one impression per show when the ad starts, clicked or not', () => {
     const { unit, manager } = attached();
     fake.unityAds.completeLoad();
     unit.show();
-    fake.unityAds.lastShow().onStart('Interstitial_Android');
-    expect(manager.impressions).toEqual([]);
-    fake.unityAds.lastShow().onClick('Interstitial_Android');
+    const first = fake.unityAds.lastShow();
+    first.onStart('Interstitial_Android');
     expect(manager.impressions).toEqual(['unityInterstitial']);
+    first.onClick('Interstitial_Android');
+    first.onStart('Interstitial_Android');
+    first.onComplete('Interstitial_Android');
+    expect(manager.impressions).toEqual(['unityInterstitial']);
+
+    fake.unityAds.completeLoad();
+    unit.show();
+    fake.unityAds.lastShow().onStart('Interstitial_Android');
+    expect(manager.impressions).toEqual(['unityInterstitial', 'unityInterstitial']);
   });
 
   it('logs a failed show, lets the held navigation go on and reloads', () => {

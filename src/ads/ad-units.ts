@@ -149,9 +149,15 @@ export class UnityInterstitial extends InterstitialConfig {
       this.manager.resumePendingNavigation();
       this.load();
     };
+    // An ad on screen is an impression, clicked or not; one show counts once.
+    let counted = false;
     void platform().unityAds.showVideoAd(this.placementId, undefined, {
-      onStart: () => {},
-      onClick: () => this.manager.reportInterstitialImpression(this),
+      onStart: () => {
+        if (counted) return;
+        counted = true;
+        this.manager.reportInterstitialImpression(this);
+      },
+      onClick: () => {},
       onComplete: closed,
       onSkipped: closed,
       onFailed: (placementId, error, message) => {
@@ -212,7 +218,7 @@ export class UnityBanner extends BannerConfig {
   buildView(): ReactElement {
     return createElement(UnityBannerView, {
       placementId: this.placementId,
-      onClick: () => this.manager.reportBannerImpression(this),
+      onShown: () => this.manager.reportBannerImpression(this),
     });
   }
 }

@@ -102,7 +102,7 @@ describe('BannerSlot', () => {
     ]);
   });
 
-  it('reports a Unity banner on its click, and logs its load and failure', () => {
+  it('reports a Unity banner once when it is shown, not on its click, and logs its load and failure', () => {
     const manager = bannerManagerInstance();
     const unit = new UnityBanner('1234567', 'Banner_Android');
     manager.units.push(unit);
@@ -112,7 +112,9 @@ describe('BannerSlot', () => {
     expect(banner.placementId).toBe('Banner_Android');
     banner.callbacks.onLoad?.('Banner_Android');
     expect(fake.eventAnalytics.events()).toEqual([]);
+    banner.callbacks.onShow?.('Banner_Android');
     banner.callbacks.onClick?.('Banner_Android');
+    banner.callbacks.onShow?.('Banner_Android');
     banner.callbacks.onFailed?.('Banner_Android', 'noFill', 'none');
     expect(fake.eventAnalytics.events()).toEqual([['v3-imp-banner-ad', { name: 'unityBanner' }]]);
     expect(fake.developerLog.records.map((r) => r.message)).toEqual([

@@ -38,7 +38,7 @@ export interface UnityShowEvent {
 export interface UnityBannerEvent {
   readonly bannerId: string;
   readonly placementId: string;
-  readonly event: 'load' | 'click' | 'failed';
+  readonly event: 'load' | 'shown' | 'click' | 'failed';
   readonly error?: string;
   readonly message?: string;
 }

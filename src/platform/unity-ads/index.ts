@@ -44,6 +44,8 @@ export const UNITY_STANDARD_BANNER: UnityBannerSize = Object.freeze({ width: 320
 
 export interface UnityBannerCallbacks {
   onLoad?(placementId: string): void;
+  /** The banner is on screen. */
+  onShow?(placementId: string): void;
   onClick?(placementId: string): void;
   onFailed?(placementId: string, error: string, message: string): void;
 }

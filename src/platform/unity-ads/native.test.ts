@@ -90,7 +90,7 @@ describe('Unity Ads over the app plugin', () => {
     ]);
   });
 
-  test('a banner is laid over its host, reports load, click and failure, and goes away', async () => {
+  test('a banner is laid over its host, reports load, showing, click and failure, and goes away', async () => {
     for (const method of ['unityBannerCreate', 'unityBannerShow', 'unityBannerHide', 'unityBannerDestroy'])
       bridge.answer('LumettaNative', method, () => undefined);
     const log: string[] = [];
@@ -104,6 +104,7 @@ describe('Unity Ads over the app plugin', () => {
       { width: 320, height: 50 },
       {
         onLoad: (id) => log.push(`load ${id}`),
+        onShow: (id) => log.push(`shown ${id}`),
         onClick: (id) => log.push(`click ${id}`),
         onFailed: (id, error, message) => log.push(`failed ${id} ${error} ${message}`),
       },
@@ -129,7 +130,7 @@ describe('Unity Ads over the app plugin', () => {
       width: 320,
       height: 50,
     });
-    for (const event of ['load', 'click'])
+    for (const event of ['load', 'shown', 'click'])
       bridge.emit('LumettaNative', 'unityBanner', {
         bannerId: created.bannerId,
         placementId: 'Banner_Android',
@@ -148,6 +149,7 @@ describe('Unity Ads over the app plugin', () => {
     await settle();
     expect(log).toEqual([
       'load Banner_Android',
+      'shown Banner_Android',
       'click Banner_Android',
       'failed Banner_Android NO_FILL none',
       'untracked',

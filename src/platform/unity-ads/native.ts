@@ -48,6 +48,7 @@ export function createNativeUnityAds(
     if (!banner) return;
     const id = event.placementId || banner.placementId;
     if (event.event === 'load') banner.callbacks.onLoad?.(id);
+    else if (event.event === 'shown') banner.callbacks.onShow?.(id);
     else if (event.event === 'click') banner.callbacks.onClick?.(id);
     else if (event.event === 'failed')
       banner.callbacks.onFailed?.(id, event.error ?? '', event.message ?? '');

@@ -26,6 +26,7 @@ class TestUnityBanner implements UnityBannerAd {
       }
       detach = renderTestBanner(host, 'unity', this.size, () => this.callbacks.onClick?.(this.placementId));
       this.callbacks.onLoad?.(this.placementId);
+      this.callbacks.onShow?.(this.placementId);
     }, testAdSettings.loadDelayMs());
     return () => {
       attached = false;

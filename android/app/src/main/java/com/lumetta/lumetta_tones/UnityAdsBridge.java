@@ -314,7 +314,9 @@ final class UnityAdsBridge {
         @Override
         public void onBannerLeftApplication(BannerView banner) {}
 
-        // Declared by newer SDK versions only, hence no @Override; the web layer has no use for it.
-        public void onBannerShown(BannerView banner) {}
+        // Declared by newer SDK versions only, hence no @Override: the banner's impression.
+        public void onBannerShown(BannerView banner) {
+            plugin.emit("unityBanner", event("shown"));
+        }
     }
 }
