@@ -1,3 +1,4 @@
+// @ts-check
 // Runs the dev backend alone (the browser tests start it this way).
 // Settings: DEV_BACKEND_PORT (default 9199), DEV_BACKEND_DELAY_MS (default 0).
 import { startDevBackend } from './backend.mjs';

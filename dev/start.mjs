@@ -1,15 +1,18 @@
+// @ts-check
 // `npm start`: the dev backend and the Vite dev server together, the app pointed at the backend for
 // storage, crash reports and stats, so a dev run talks to no other host.
 // Settings: DEV_BACKEND_PORT (default 9199), DEV_BACKEND_DELAY_MS, APP_PORT (default 5173).
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+/** @import { DevBackend } from './backend.mjs' */
 import { startDevBackend } from './backend.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const appPort = Number(process.env.APP_PORT ?? 5173);
 const appUrl = `http://127.0.0.1:${appPort}/`;
 
+/** @type {DevBackend} */
 let backend;
 try {
   backend = await startDevBackend({
@@ -38,6 +41,10 @@ const vite = spawn(join(root, 'node_modules', '.bin', 'vite'), [], {
 let exiting = false;
 const viteRunning = () => vite.pid !== undefined && vite.exitCode === null && vite.signalCode === null;
 
+/**
+ * @param {number} code
+ * @param {NodeJS.Signals} [signal]
+ */
 async function shutdown(code, signal = 'SIGTERM') {
   if (exiting) return;
   exiting = true;
@@ -58,7 +65,8 @@ vite.on('error', (error) => {
   void shutdown(1);
 });
 backend.server.on('close', () => void shutdown(1));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => void shutdown(0, signal));
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM']))
+  process.on(signal, () => void shutdown(0, signal));
 
 // The address line comes once the dev server answers, so it is the last word on the screen.
 for (let attempt = 0; attempt < 600 && !exiting; attempt++) {

@@ -1,3 +1,4 @@
+// @ts-check
 // Writes the Android build's settings that come from the app configuration and the build environment into
 // files Gradle and the resource merger read: the version code and name, and the ad SDK's application id.
 // Run by `npm run cap:sync` and `npm run build:android`; `--check` only reports files that are out of date.
@@ -11,11 +12,20 @@ export const VERSION_FILE = 'android/app/version.properties';
 export const SETTINGS_RESOURCE = 'android/app/src/main/res/values/build_settings.xml';
 export const ADMOB_SETTING = 'ADMOB_APPLICATION_ID';
 
+/** @typedef {Record<string, string | undefined>} Environment */
+/** @typedef {{ versionName: string, versionCode: number }} AndroidVersion */
+/** @typedef {AndroidVersion & { admobApplicationId: string }} AndroidSettings */
+
+/** @param {string} path */
 function read(path) {
   return readFileSync(`${root}/${path}`, 'utf8');
 }
 
-/** The version the app configuration declares; fails loudly when its shape is no longer recognised. */
+/**
+ * The version the app configuration declares; fails loudly when its shape is no longer recognised.
+ * @param {string} [source]
+ * @returns {AndroidVersion}
+ */
 export function readVersion(source = read(APP_CONFIG)) {
   const name = /\bversionName:\s*'([^']+)'/.exec(source);
   const code = /\bversionCode:\s*(\d+)\b/.exec(source);
@@ -23,18 +33,30 @@ export function readVersion(source = read(APP_CONFIG)) {
   return { versionName: name[1], versionCode: Number(code[1]) };
 }
 
-/** A setting from the environment, else its default in `.env.example`. */
+/**
+ * A setting from the environment, else its default in `.env.example`.
+ * @param {string} name
+ * @param {Environment} [env]
+ * @param {string} [example]
+ * @returns {string}
+ */
 export function readSetting(name, env = process.env, example = read('.env.example')) {
-  if (env[name]) return env[name];
+  const given = env[name];
+  if (given) return given;
   const line = example.split(/\r?\n/).find((entry) => entry.startsWith(`${name}=`));
   if (!line) throw new Error(`${name} has no default in .env.example`);
   return line.slice(name.length + 1).trim();
 }
 
+/** @param {string} value */
 function xmlText(value) {
   return value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/'/g, "\\'");
 }
 
+/**
+ * @param {AndroidSettings} settings
+ * @returns {Record<string, string>}
+ */
 export function renderFiles({ versionName, versionCode, admobApplicationId }) {
   return {
     [VERSION_FILE]: [
@@ -54,11 +76,19 @@ export function renderFiles({ versionName, versionCode, admobApplicationId }) {
   };
 }
 
+/**
+ * @param {Environment} [env]
+ * @returns {AndroidSettings}
+ */
 export function currentSettings(env = process.env) {
   return { ...readVersion(), admobApplicationId: readSetting(ADMOB_SETTING, env) };
 }
 
-/** Paths whose content differs from what the current settings give. */
+/**
+ * Paths whose content differs from what the current settings give.
+ * @param {Environment} [env]
+ * @returns {string[]}
+ */
 export function staleFiles(env = process.env) {
   return Object.entries(renderFiles(currentSettings(env)))
     .filter(([path, text]) => !existsSync(`${root}/${path}`) || read(path) !== text)

@@ -1,3 +1,4 @@
+// @ts-check
 // The Chromium that the browser tests drive, first found of: CHROMIUM_PATH; chromium or chromium-browser on
 // PATH; the test runner's own downloaded browser; the headless Chromium inside the @sparticuz/chromium dev
 // dependency, unpacked once into a cache. Nothing but `npm ci` is needed for the last one.
@@ -27,6 +28,14 @@ const BUNDLED_PACKAGE = '@sparticuz/chromium';
 // Carries the choice to the runner's worker processes, so the search and its message happen once per run.
 const CHOICE_VARIABLE = 'LUMETTA_TEST_BROWSER';
 
+/**
+ * @typedef {object} TestBrowser
+ * @property {string | undefined} executablePath Undefined: the test runner's own downloaded browser.
+ * @property {Record<string, string>} [env] Extra environment variables the browser needs.
+ * @property {string} label Which browser it is, in words.
+ */
+
+/** @param {string} file */
 function isExecutableFile(file) {
   try {
     accessSync(file, constants.X_OK);
@@ -36,7 +45,12 @@ function isExecutableFile(file) {
   }
 }
 
-/** The first of `names` in a folder of `searchPath`, as a shell would find it. */
+/**
+ * The first of `names` in a folder of `searchPath`, as a shell would find it.
+ * @param {string[]} names
+ * @param {string} [searchPath]
+ * @returns {string | undefined}
+ */
 export function findOnPath(names, searchPath = process.env.PATH ?? '') {
   for (const folder of searchPath.split(delimiter)) {
     if (folder === '') continue;
@@ -57,13 +71,18 @@ function runnerBrowser() {
   }
 }
 
-/** The regular files of an uncompressed tar archive, written under `folder`. */
+/**
+ * The regular files of an uncompressed tar archive, written under `folder`.
+ * @param {Buffer} archive
+ * @param {string} folder
+ */
 export function untar(archive, folder) {
   let offset = 0;
   while (offset + 512 <= archive.length) {
     const header = archive.subarray(offset, offset + 512);
     if (header.every((byte) => byte === 0)) break;
-    const field = (start, length) => header.toString('utf8', start, start + length).replace(/\0.*$/s, '');
+    const field = (/** @type {number} */ start, /** @type {number} */ length) =>
+      header.toString('utf8', start, start + length).replace(/\0.*$/s, '');
     const name = [field(345, 155), field(0, 100)].filter(Boolean).join('/');
     const size = parseInt(field(124, 12).trim() || '0', 8);
     const type = field(156, 1);
@@ -95,6 +114,7 @@ function cacheFolder() {
 }
 
 /** Libraries the binary needs that the system lacks; then it runs with the ones its package carries. */
+/** @param {string} executable */
 function lacksLibraries(executable) {
   try {
     return execFileSync('ldd', [executable], { encoding: 'utf8' }).includes('not found');
@@ -103,6 +123,7 @@ function lacksLibraries(executable) {
   }
 }
 
+/** @returns {TestBrowser | undefined} */
 function bundledBrowser() {
   let packageFolder;
   try {
@@ -139,6 +160,7 @@ function bundledBrowser() {
   return { executablePath, env, label: `the headless Chromium of ${BUNDLED_PACKAGE} ${version}` };
 }
 
+/** @returns {TestBrowser} */
 function search() {
   const configured = process.env.CHROMIUM_PATH?.trim();
   if (configured) {
@@ -160,6 +182,7 @@ function search() {
 /**
  * The browser to launch: `executablePath` (undefined: the runner's own) and extra environment variables it
  * needs. The first call of a run says which one it is.
+ * @returns {TestBrowser}
  */
 export function testBrowser() {
   const chosen = process.env[CHOICE_VARIABLE];
@@ -172,7 +195,10 @@ export function testBrowser() {
   return found;
 }
 
-/** Launch options for the runner: the browser's path, and its environment where it needs one. */
+/**
+ * Launch options for the runner: the browser's path, and its environment where it needs one.
+ * @returns {{ executablePath: string | undefined, env?: Record<string, string | undefined> }}
+ */
 export function browserLaunchOptions() {
   const { executablePath, env } = testBrowser();
   return env ? { executablePath, env: { ...process.env, ...env } } : { executablePath };

@@ -1,0 +1,102 @@
+// @ts-check
+// The stats service's ping and event. The ping answers the switch file as it is at that moment, so it
+// can be edited while the app runs; each event's signature is checked and logged, the app's id masked.
+/** @import { IncomingMessage, ServerResponse } from 'node:http' */
+import { createHmac, timingSafeEqual } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { sendJson } from './http.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const STATS_SWITCHES_FILE = join(here, 'stats-switches.json');
+const SETTINGS_FILE = join(here, '..', '.env.example');
+
+/**
+ * A build setting as the app gets it: the environment first, else its default in the settings file.
+ * @param {string} name
+ * @returns {string | undefined}
+ */
+export function buildSetting(name) {
+  if (process.env[name] !== undefined) return process.env[name];
+  try {
+    for (const line of readFileSync(SETTINGS_FILE, 'utf8').split(/\r?\n/)) {
+      const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
+      if (match?.[1] === name) return match[2].replace(/^(['"])(.*)\1$/, '$2');
+    }
+  } catch {
+    // no settings file: no default
+  }
+  return undefined;
+}
+
+/**
+ * The event signature as the app computes it: HMAC-SHA1 under the key's characters, base64url, lower case.
+ * @param {string} signingKey
+ * @param {string} message
+ */
+function statsSignature(signingKey, message) {
+  return encodeURIComponent(
+    createHmac('sha1', signingKey).update(message, 'utf8').digest('base64url'),
+  ).toLowerCase();
+}
+
+/**
+ * "ok", "missing", "mismatch", or "not checked" without a key.
+ * @param {string | undefined} signingKey
+ * @param {URLSearchParams} params
+ */
+function checkSignature(signingKey, params) {
+  const given = params.get('_s');
+  if (!given) return 'missing';
+  if (!signingKey) return 'not checked';
+  const message = ['a', 't', 'n', 'e'].map((name) => params.get(name) ?? '').join(':');
+  const expected = Buffer.from(statsSignature(signingKey, message));
+  const actual = Buffer.from(given);
+  return expected.length === actual.length && timingSafeEqual(expected, actual) ? 'ok' : 'mismatch';
+}
+
+/**
+ * The query for a log line, the app's id masked as the app itself masks it.
+ * @param {URLSearchParams} params
+ */
+function statsQueryText(params) {
+  return [...params]
+    .map(([name, value]) => `${name}=${name === 'a' ? '********-****-****-****-************' : value}`)
+    .join(' ');
+}
+
+/**
+ * @param {{ switchesFile: string, signingKey: string | undefined, log: (line: string) => void }} options
+ */
+export function createStatsService({ switchesFile, signingKey, log }) {
+  /**
+   * A request to /v3/ping/ or /v3/event/. A missing or broken switch file is an error page, as a real
+   * outage.
+   * @param {IncomingMessage} req
+   * @param {ServerResponse} res
+   * @param {URL} url
+   * @param {'ping' | 'event'} kind
+   */
+  function handle(req, res, url, kind) {
+    if (req.method !== 'GET') return sendJson(res, 405, { error: 'method not allowed' });
+    const query = statsQueryText(url.searchParams);
+    res.setHeader('Cache-Control', 'no-store');
+    if (kind === 'event') {
+      log(`stats event ${query} signature ${checkSignature(signingKey, url.searchParams)}`);
+      return sendJson(res, 200, {});
+    }
+    let switches;
+    try {
+      switches = JSON.parse(readFileSync(switchesFile, 'utf8'));
+    } catch (error) {
+      const reason = error instanceof SyntaxError ? `not JSON: ${error.message}` : 'cannot be read';
+      log(`stats ping ${query} -> 500, the switch file ${reason}`);
+      return sendJson(res, 500, { error: `the switch file ${reason}` });
+    }
+    log(`stats ping ${query} -> ${JSON.stringify(switches)}`);
+    return sendJson(res, 200, switches);
+  }
+
+  return { handle };
+}
