@@ -121,8 +121,14 @@ test.describe('navigation drawer', () => {
   test('keeps the list where it was left when the drawer opens again', async ({ page }) => {
     await openDashboard(page);
     await openDrawer(page);
+    const thumb = drawer(page).getByTestId('scroll-thumb');
+    const thumbTop = () => thumb.evaluate((element) => element.style.top);
+    const atTop = await thumbTop();
     await entryList(page).evaluate((list) => list.scrollTo(0, 7));
-    await expect.poll(() => entryList(page).evaluate((list) => list.scrollTop)).toBe(7);
+    // The list takes its new position at once, the app only with the scroll event a frame later (the
+    // thumb follows it): a close before that would rightly forget the scroll.
+    await expect.poll(thumbTop).not.toBe(atTop);
+    expect(await entryList(page).evaluate((list) => list.scrollTop)).toBe(7);
     await page.goBack(); // back closes the drawer, not the page
     await expect(drawer(page)).not.toBeInViewport();
     await expect(dashboard(page)).toBeVisible();
