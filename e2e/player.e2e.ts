@@ -176,6 +176,37 @@ test.describe('the player page', () => {
     await expect(playerPage(page).getByRole('list')).toBeHidden();
   });
 
+  test('while playing, the seek bar moves by transforms and starts no transition of its layout', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await openCategory(page, 'Bell Tones');
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seekTransitions: string[] }).seekTransitions = seen;
+      document.addEventListener('transitionrun', (event) => {
+        const target = event.target as Element;
+        if (target.closest('.MuiSlider-root'))
+          seen.push(`${target.className.split(' ')[0]} ${event.propertyName}`);
+      });
+    });
+    await startPlaying(page);
+    // Several position updates have been drawn by now.
+    await expect.poll(() => audioTime(page)).toBeGreaterThan(0.7);
+    const thumb = playerPage(page).locator('.MuiSlider-thumb');
+    await expect
+      .poll(() => thumb.evaluate((el) => getComputedStyle(el.parentElement as Element).transform))
+      .not.toBe('none');
+    expect(await thumb.evaluate((el) => (el as HTMLElement).style.left)).toBe('0px');
+    const moved = await thumb.evaluate(
+      (el) => new DOMMatrix(getComputedStyle(el.parentElement as Element).transform).m41,
+    );
+    expect(moved).toBeGreaterThan(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { seekTransitions: string[] }).seekTransitions),
+    ).toEqual([]);
+  });
+
   test('a second category is not active until it plays, and then the first is not', async ({ page }) => {
     await openDashboard(page);
     await openCategory(page, 'Bell Tones');

@@ -98,11 +98,23 @@ function writeBarePages(dir) {
     join(bare, 'play.html'),
     `<!doctype html><html lang="en"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><title>bare</title></head>
 <body><button id="play" style="width:200px;height:80px">Play</button><script>
+const params = new URLSearchParams(location.search);
 const audio = document.body.appendChild(document.createElement('audio'));
 document.getElementById('play').addEventListener('click', () => {
-  audio.src = new URLSearchParams(location.search).get('src');
+  audio.src = params.get('src');
   void audio.play();
 });
+if (params.has('seekbar')) {
+  const bar = document.body.appendChild(document.createElement('input'));
+  bar.type = 'range';
+  bar.style.width = '100%';
+  const text = document.body.appendChild(document.createElement('div'));
+  audio.addEventListener('timeupdate', () => {
+    bar.max = String(audio.duration || 0);
+    bar.value = String(audio.currentTime);
+    text.textContent = String(Math.floor(audio.currentTime));
+  });
+}
 </script></body></html>`,
   );
 }
@@ -158,6 +170,11 @@ export async function phoneContext(browser, { returning = false, storage = {} } 
 
 export function gzipSize(bytes) {
   return gzipSync(bytes, { level: 9 }).length;
+}
+
+/** The lowest and highest of a list of milliseconds, as "min–max ms". */
+export function spread(values) {
+  return `${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)} ms`;
 }
 
 export function median(values) {

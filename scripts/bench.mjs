@@ -8,6 +8,7 @@ const benches = [
   'bench-first-load.mjs',
   'bench-lighthouse.mjs',
   'bench-tap.mjs',
+  'bench-playing.mjs',
   'bench-ad-close.mjs',
   'bench-tracks.mjs',
   'bench-tracks-browser.mjs',

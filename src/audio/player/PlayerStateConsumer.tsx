@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { useLayoutEffect, type CSSProperties } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { AudioActivityConfig } from '../../config/audio-activity-config';
 import { useControllerConsumer } from '../../state/hooks';
@@ -8,6 +8,9 @@ import type { AnimationController } from '../../common/animation-controller';
 import { AudioPlayerBody } from './AudioPlayerBody';
 import { showPlayerError } from './show-player-error';
 import { appSnackBarMessenger } from '../../pages/snack-bar/snack-bar-messenger';
+
+// Rebuilt on every position update: a plain element, so that costs no style work.
+const BODY_STYLE: CSSProperties = { position: 'relative', height: '100%' };
 
 /** Rebuilds the body unless only `isActive` changed. */
 function bodyBuildWhen(previous: AudioPlayerState, next: AudioPlayerState): boolean {
@@ -36,7 +39,9 @@ export function PlayerStateConsumer({
   onTracksStatus: (status: TracksStatus) => void;
 }) {
   const theme = useTheme();
-  themeRef.current = theme;
+  useLayoutEffect(() => {
+    themeRef.current = theme;
+  }, [themeRef, theme]);
   const state = useControllerConsumer(controller, {
     buildWhen: bodyBuildWhen,
     listenWhen: bodyListenWhen,
@@ -48,8 +53,8 @@ export function PlayerStateConsumer({
     },
   });
   return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
+    <div style={BODY_STYLE}>
       <AudioPlayerBody state={state} playlistAnimation={playlistAnimation} activity={activity} />
-    </Box>
+    </div>
   );
 }

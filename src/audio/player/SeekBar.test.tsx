@@ -18,7 +18,10 @@ function railAt(width: number) {
 const slider = () => screen.getByRole('slider', { name: 'Seek' });
 const root = () => slider().closest('.MuiSlider-root') as HTMLElement;
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 describe('SeekBar', () => {
   it('seeks once, where a drag ends, and keeps its texts on the position meanwhile', () => {
@@ -66,5 +69,33 @@ describe('SeekBar', () => {
   it('never stands past the end', () => {
     render(<SeekBar duration={5_000} position={5_300} onSeek={() => undefined} />);
     expect(slider()).toHaveAttribute('aria-valuenow', '5000');
+  });
+
+  it('moves the thumb only by whole device pixels, and exactly while dragging', () => {
+    let report: ((entries: { contentRect: { width: number } }[]) => void) | undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback;
+        }
+        observe() {
+          report?.([{ contentRect: { width: 100 } }]);
+        }
+        disconnect() {}
+      },
+    );
+    vi.stubGlobal('devicePixelRatio', 2);
+    railAt(1000);
+    // 100 s over 200 device pixels: 500 ms a pixel.
+    const { rerender } = render(<SeekBar duration={100_000} position={10_000} onSeek={() => undefined} />);
+    expect(slider()).toHaveAttribute('aria-valuenow', '10000');
+    rerender(<SeekBar duration={100_000} position={10_200} onSeek={() => undefined} />);
+    expect(slider()).toHaveAttribute('aria-valuenow', '10000');
+    expect(screen.getByTestId('seek-position')).toHaveTextContent('00:10');
+    rerender(<SeekBar duration={100_000} position={10_300} onSeek={() => undefined} />);
+    expect(slider()).toHaveAttribute('aria-valuenow', '10500');
+    fireEvent.pointerDown(root(), { clientX: 333, button: 0, pointerId: 1 });
+    expect(slider()).toHaveAttribute('aria-valuenow', '33300');
   });
 });
