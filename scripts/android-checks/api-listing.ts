@@ -178,7 +178,9 @@ export function parseStandIns(dir: string): StandIn[] {
       if (nested) return nested.name;
       if (
         /^[A-Z]/.test(base) &&
-        ['Exception', 'Throwable', 'Boolean', 'Integer', 'Long', 'Iterator'].includes(base)
+        ['Exception', 'RuntimeException', 'Throwable', 'Boolean', 'Integer', 'Long', 'Iterator'].includes(
+          base,
+        )
       ) {
         return base === 'Iterator' ? 'java.util.Iterator' : `java.lang.${base}`;
       }

@@ -1,3 +1,10 @@
 package android.content;
 
-public class ContentUris {}
+import android.net.Uri;
+
+public class ContentUris {
+
+    public static long parseId(Uri contentUri) {
+        return 0;
+    }
+}

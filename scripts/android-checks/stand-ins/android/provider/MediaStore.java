@@ -13,6 +13,7 @@ public final class MediaStore {
         String RELATIVE_PATH = "relative_path";
         String SIZE = "_size";
         String TITLE = "title";
+        String _ID = "_id";
     }
 
     public static final class Audio {

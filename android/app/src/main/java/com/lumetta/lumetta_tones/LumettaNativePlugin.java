@@ -12,9 +12,7 @@ import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
-import java.util.ArrayList;
 import java.util.List;
-import java.util.Map;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 
@@ -97,8 +95,9 @@ public class LumettaNativePlugin extends Plugin {
                 result.put("set", set);
                 call.resolve(result);
             } catch (SystemSounds.WriteSettingsMissing missing) {
-                sounds.openWriteSettings(getActivity());
+                // Answer first: opening the settings screen may fail on a phone without it.
                 call.reject(missing.getMessage(), "WRITE_SETTINGS");
+                sounds.openWriteSettings(getActivity());
             } catch (Exception e) {
                 call.reject(String.valueOf(e.getMessage()), "FAILED", e);
             }
@@ -112,15 +111,15 @@ public class LumettaNativePlugin extends Plugin {
         // The consent SDK keeps the IAB TCF record in the app's default preferences file.
         Context context = getContext();
         SharedPreferences prefs = context.getSharedPreferences(context.getPackageName() + "_preferences", Context.MODE_PRIVATE);
-        List<String> keys = new ArrayList<>();
-        for (Map.Entry<String, ?> entry : prefs.getAll().entrySet()) {
-            if (entry.getKey().startsWith("IABTCF_")) keys.add(entry.getKey());
+        List<String> keys = ConsentRecord.outdatedKeys(prefs.getAll(), System.currentTimeMillis());
+        boolean deleted = false;
+        if (!keys.isEmpty()) {
+            SharedPreferences.Editor editor = prefs.edit();
+            for (String key : keys) editor.remove(key);
+            deleted = editor.commit();
         }
-        SharedPreferences.Editor editor = prefs.edit();
-        for (String key : keys) editor.remove(key);
-        boolean written = editor.commit();
         JSObject result = new JSObject();
-        result.put("deleted", written);
+        result.put("deleted", deleted);
         call.resolve(result);
     }
 

@@ -1,7 +1,9 @@
 package com.lumetta.lumetta_tones;
 
 import android.app.Activity;
+import android.content.ActivityNotFoundException;
 import android.content.ContentResolver;
+import android.content.ContentUris;
 import android.content.ContentValues;
 import android.content.Context;
 import android.content.Intent;
@@ -11,6 +13,7 @@ import android.os.Build;
 import android.os.Environment;
 import android.provider.MediaStore;
 import android.provider.Settings;
+import android.util.Log;
 import android.webkit.MimeTypeMap;
 import java.io.File;
 import java.io.FileInputStream;
@@ -58,6 +61,7 @@ final class SystemSounds {
         }
     }
 
+    private static final String TAG = "LumettaSounds";
     private static final String CAPACITOR_FILE_PATH = "/_capacitor_file_";
     private static final int TIMEOUT_MS = 30_000;
 
@@ -74,24 +78,33 @@ final class SystemSounds {
     boolean setDefault(Kind kind, boolean fromAsset, String path, String title, String localServerUrl) throws Exception {
         if (!Settings.System.canWrite(context)) throw new WriteSettingsMissing(missingRightMessage());
         String fileName = fileNameOf(path);
+        String name = title.isEmpty() ? stripExtension(fileName) : title;
         Uri item;
         try (InputStream in = fromAsset ? context.getAssets().open("public/" + path) : openUrl(path, localServerUrl)) {
-            item = insert(kind, in, fileName, title.isEmpty() ? stripExtension(fileName) : title);
+            item = insert(kind, in, fileName, name);
         }
         if (item == null) return false;
         try {
             RingtoneManager.setActualDefaultRingtoneUri(context, kind.ringtoneType, item);
         } catch (SecurityException e) {
-            // The right was withdrawn between the check and the write.
+            // The right was withdrawn between the check and the write; the earlier default stays as it was.
+            context.getContentResolver().delete(item, null, null);
             throw new WriteSettingsMissing(e.getMessage() == null ? missingRightMessage() : e.getMessage());
         }
+        // Only now that the new copy is the default may the earlier ones go: a failed download keeps them.
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) removeEarlierCopies(kind, fileName, name, item);
         return true;
     }
 
+    /** Sends the user to the screen that grants the right; a phone without that screen only logs it. */
     void openWriteSettings(Activity activity) {
         Intent intent = new Intent(Settings.ACTION_MANAGE_WRITE_SETTINGS, Uri.parse("package:" + context.getPackageName()));
         intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
-        (activity != null ? activity : context).startActivity(intent);
+        try {
+            (activity != null ? activity : context).startActivity(intent);
+        } catch (ActivityNotFoundException | SecurityException e) {
+            Log.w(TAG, "No screen to grant the right to modify system settings: " + e.getMessage());
+        }
     }
 
     // The same wording the settings provider uses when it refuses the write.
@@ -134,16 +147,6 @@ final class SystemSounds {
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
             Uri collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY);
             String folder = kind.directory + "/";
-            // Setting the same clip again replaces this app's earlier copy instead of adding "name (1)".
-            try {
-                resolver.delete(
-                    collection,
-                    MediaStore.MediaColumns.DISPLAY_NAME + "=? AND " + MediaStore.MediaColumns.RELATIVE_PATH + "=?",
-                    new String[] { fileName, folder }
-                );
-            } catch (SecurityException notOurs) {
-                // A file of that name from another app stays; the store gives the new copy a free name.
-            }
             values.put(MediaStore.MediaColumns.RELATIVE_PATH, folder);
             values.put(MediaStore.MediaColumns.IS_PENDING, 1);
             Uri item = resolver.insert(collection, values);
@@ -173,6 +176,24 @@ final class SystemSounds {
         Uri collection = MediaStore.Audio.Media.getContentUriForPath(file.getAbsolutePath());
         resolver.delete(collection, MediaStore.MediaColumns.DATA + "=?", new String[] { file.getAbsolutePath() });
         return resolver.insert(collection, values);
+    }
+
+    /**
+     * Removes this app's earlier copies of the clip (same name in the same folder) once the new one is set, so
+     * that setting a clip again does not pile up "name (1)" copies. Others' files are not the app's to delete.
+     */
+    private void removeEarlierCopies(Kind kind, String fileName, String title, Uri current) {
+        Uri collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY);
+        try {
+            context.getContentResolver().delete(
+                collection,
+                MediaStore.MediaColumns.RELATIVE_PATH + "=? AND (" + MediaStore.MediaColumns.DISPLAY_NAME + "=? OR " +
+                MediaStore.MediaColumns.TITLE + "=?) AND " + MediaStore.MediaColumns._ID + "<>?",
+                new String[] { kind.directory + "/", fileName, title, String.valueOf(ContentUris.parseId(current)) }
+            );
+        } catch (SecurityException | UnsupportedOperationException | NumberFormatException e) {
+            Log.w(TAG, "Earlier copies of " + fileName + " stay: " + e.getMessage());
+        }
     }
 
     private static void copy(InputStream in, OutputStream out) throws IOException {
