@@ -53,6 +53,18 @@ describe('system sounds', () => {
   });
 
   test.each([
+    ['https://storage.example.com/v0/b/app/o/bells%2FChurch%20Bell.mp3?alt=media&token=t', 'Church Bell'],
+    ['https://storage.example.com/v0/b/app/o/a%2Fb%2FRain.ogg', 'Rain'],
+    ['https://cdn.example.com/sounds/Wind%20%26%20Sea.mp3#t=1', 'Wind & Sea'],
+    ['https://cdn.example.com/sounds/100%25.mp3', '100%'],
+    ['https://cdn.example.com/sounds/Bad%E0name.mp3', 'Bad%E0name'],
+  ])('the sound from %s is named "%s" in the phone\'s list', async (url, title) => {
+    bridge.answer('LumettaNative', 'setSystemSound', () => ({ set: true }));
+    await service().setFromNetwork('ringtone', url);
+    expect(bridge.callsTo('LumettaNative', 'setSystemSound')[0].options.title).toBe(title);
+  });
+
+  test.each([
     ['WRITE_SETTINGS', '', `com.lumetta.lumetta_tones ${WRITE_SETTINGS_REFUSAL}`],
     ['WRITE_SETTINGS', `x.y ${WRITE_SETTINGS_REFUSAL}`, `x.y ${WRITE_SETTINGS_REFUSAL}`],
     ['FAILED', 'Download failed: 404', 'Download failed: 404'],

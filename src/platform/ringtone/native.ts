@@ -9,9 +9,22 @@ import { PlatformError, type RingtoneService, type SystemSoundKind } from './ind
 /** How Android words a missing "modify system settings" right; the setter drops such errors. */
 export const WRITE_SETTINGS_REFUSAL = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
-/** The clip's name in the phone's sound list: its file name without the extension. */
+function decoded(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/**
+ * The clip's name in the phone's sound list: its file name without the extension. A cloud object's
+ * address carries its folders encoded into the last segment ("bells%2FChurch%20Bell.mp3").
+ */
 function titleOf(path: string): string {
-  const file = decodeURIComponent(path.split(/[?#]/)[0].split('/').pop() ?? '');
+  const file = decoded(path.split(/[?#]/)[0].split('/').pop() ?? '')
+    .split('/')
+    .pop()!;
   return file.replace(/\.[^.]+$/, '') || 'Lumetta';
 }
 
