@@ -30,7 +30,7 @@ export function createAndroidPlatform(settings: PlatformSettings): Platform {
     ...shared,
     mediaSession: createLazyMediaSessionService(() =>
       Promise.all([import('./media-session/native'), shared.mediaPlayer.preload()]).then(([module]) =>
-        module.createNativeMediaSessionService(),
+        module.createNativeMediaSessionService(shared.assets),
       ),
     ),
     shareSheet: createNativeShareSheet(),

@@ -29,6 +29,8 @@ export const pluginSources = Object.freeze({
     'node_modules/@capgo/capacitor-media-session/android/src/main/java/com/capgo/mediasession/MediaSessionPlugin.java',
   Browser:
     'node_modules/@capacitor/browser/android/src/main/java/com/capacitorjs/plugins/browser/BrowserPlugin.java',
+  Filesystem:
+    'node_modules/@capacitor/filesystem/android/src/main/kotlin/com/capacitorjs/plugins/filesystem/FilesystemPlugin.kt',
   CapacitorHttp: `${capacitorAndroid}plugin/CapacitorHttp.java`,
   App: 'node_modules/@capacitor/app/android/src/main/java/com/capacitorjs/plugins/app/AppPlugin.java',
   Device:
@@ -75,7 +77,7 @@ export function readPluginMethods(source: string): PluginMethodHeader[] {
       rest = end + 1;
     }
     const declaration =
-      /^\s*(?:@\w+\s*)*(?:(?:public|protected|private|override|open|final)\s+)*(?:void\s+|fun\s+)(\w+)\s*\(/.exec(
+      /^\s*(?:@\w+(?:\([^)]*\))?\s*)*(?:(?:public|protected|private|override|open|final)\s+)*(?:void\s+|fun\s+)(\w+)\s*\(/.exec(
         text.slice(rest),
       );
     if (!declaration)

@@ -3,9 +3,13 @@ import { pluginHeader } from '../../testing/plugin-headers';
 import { AudioProcessingState, BaseAudioHandler, MediaItem } from './index';
 import { MediaAction, PlaybackState } from './playback-state';
 import { audioServiceConfigForTests, notificationState } from '../../testing/audio-service-config';
+import { createFakeAssetBundle } from '../assets/fake';
 
-const bridge = installFakeAndroidBridge([pluginHeader('MediaSession')]);
-const { createNativeMediaSessionService } = await import('./native');
+const bridge = installFakeAndroidBridge([pluginHeader('MediaSession'), pluginHeader('Filesystem')]);
+const native = await import('./native');
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+const assets = createFakeAssetBundle({ 'images/cover.png': PNG });
+const createNativeMediaSessionService = () => native.createNativeMediaSessionService(assets);
 
 class RecordingHandler extends BaseAudioHandler {
   readonly calls: string[] = [];
@@ -69,7 +73,7 @@ describe('the media notification over the media-session plugin', () => {
       title: 'Bell',
       artist: 'Lumetta',
       album: 'Calm',
-      artwork: [],
+      artwork: [{ src: 'data:image/png;base64,iVBORw==' }],
     });
     expect(bridge.callsTo('MediaSession', 'setPlaybackState').at(-1)?.options).toEqual({
       playbackState: 'paused',
@@ -104,6 +108,52 @@ describe('the media notification over the media-session plugin', () => {
     actions.get('seekto')?.({ action: 'seekto', seekTime: 1.5 });
     await settle();
     expect(handler.calls).toEqual(['pause', 'stop', 'seek 1500']);
+  });
+
+  test.each([
+    ['file:////data/user/0/app/cache/music.png', 'data:image/png;base64,bXVzaWM='],
+    ['file:///data/user/0/app/cache/imageBell.jpg', 'data:image/jpeg;base64,YmVsbA=='],
+    ['asset:///images/cover.png', 'data:image/png;base64,iVBORw=='],
+    ['asset:///images/missing.png', undefined],
+    ['file:///data/user/0/app/cache/gone.png', undefined],
+    ['https://cdn.example.com/cover.jpg', 'https://cdn.example.com/cover.jpg'],
+    ['content://media/external/images/1', undefined],
+  ])('the notification shows the picture at %s as %s', async (artUri, src) => {
+    const files: Record<string, string> = {
+      'file:///data/user/0/app/cache/music.png': 'bXVzaWM=',
+      'file:///data/user/0/app/cache/imageBell.jpg': 'YmVsbA==',
+    };
+    bridge.answer('Filesystem', 'readFile', (options) => {
+      const data = files[String(options.path)];
+      if (!data) throw new NativeRejection('File does not exist', 'OS-PLUG-FILE-0008');
+      return { data };
+    });
+    const handler = await createNativeMediaSessionService().init(
+      () => new RecordingHandler(),
+      audioServiceConfigForTests,
+    );
+    handler.mediaItem.next(new MediaItem({ id: 'https://cdn.example.com/a.mp3', title: 'A', artUri }));
+    await settle(10);
+    expect(bridge.callsTo('MediaSession', 'setMetadata').at(-1)?.options.artwork).toEqual(
+      src ? [{ src }] : [],
+    );
+  });
+
+  test('a picture still being read is not sent once a later item has gone out', async () => {
+    let release: (data: { data: string }) => void = () => {};
+    bridge.answer('Filesystem', 'readFile', () => new Promise((resolve) => (release = resolve)));
+    const handler = await createNativeMediaSessionService().init(
+      () => new RecordingHandler(),
+      audioServiceConfigForTests,
+    );
+    handler.mediaItem.next(new MediaItem({ id: 'a', title: 'A', artUri: 'file:///cache/imageA.jpg' }));
+    await settle();
+    handler.mediaItem.next(new MediaItem({ id: 'b', title: 'B', artUri: 'https://cdn.example.com/b.jpg' }));
+    await settle();
+    release({ data: 'QQ==' });
+    await settle();
+    const titles = bridge.callsTo('MediaSession', 'setMetadata').map((c) => c.options.title);
+    expect(titles.filter(Boolean)).toEqual(['B']);
   });
 
   test('a plugin call that fails does not break the mirroring', async () => {

@@ -8,7 +8,7 @@ import { AudioProcessingState, MediaAction, type PlaybackState } from './playbac
 type SessionAction =
   'play' | 'pause' | 'previoustrack' | 'nexttrack' | 'stop' | 'seekto' | 'seekbackward' | 'seekforward';
 
-interface SessionMetadata {
+export interface SessionMetadata {
   readonly title: string;
   readonly artist: string;
   readonly album: string;
