@@ -1,5 +1,12 @@
 import { installFakeAndroidBridge } from './fake-android-bridge';
-import { headerFromSource, pluginHeader, pluginSources, type KnownPlugin } from './plugin-headers';
+import {
+  headerFromSource,
+  pluginHeader,
+  pluginRetainedEvents,
+  pluginSources,
+  readRetainedEvents,
+  type KnownPlugin,
+} from './plugin-headers';
 
 const known = Object.keys(pluginSources) as KnownPlugin[];
 const headers = known.map((name) => pluginHeader(name));
@@ -45,6 +52,21 @@ describe('plugin headers read from the Android sources', () => {
       }`);
     expect(java.name).toBe('Other');
     expect(java.methods[0]).toEqual({ name: 'watch', rtype: 'callback' });
+  });
+});
+
+describe('events a plugin holds for its first listener', () => {
+  test('are read from the sources: literals and constants sent with retainUntilConsumed', () => {
+    expect(pluginRetainedEvents('OneSignalCapacitor')).toEqual(['notificationClick']);
+    expect(pluginRetainedEvents('App')).toEqual(['appRestoredResult', 'backButton', 'appUrlOpen']);
+    expect(pluginRetainedEvents('AdMob')).toEqual([]);
+    expect(
+      readRetainedEvents(`
+        private static final String EVENT_OPEN = "opened";
+        // notifyListeners("commented", data, true);
+        void a() { notifyListeners(EVENT_OPEN, wrap(x, y), true); notifyListeners("live", data, false); }
+        fun b() { notifyListeners("later", JSObject(), true) }`),
+    ).toEqual(['opened', 'later']);
   });
 });
 

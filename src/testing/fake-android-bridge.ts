@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { PluginHeader } from './plugin-headers';
+import { pluginRetainedEvents, type PluginHeader } from './plugin-headers';
 
 /** A call as it reaches the Android side: the JSON that `androidBridge.postMessage` carries. */
 export interface NativeCall {
@@ -18,6 +18,9 @@ export class NativeRejection extends Error {
     super(message);
   }
 }
+
+/** What a handler returns for a call the plugin's native side never answers. */
+export const NEVER_ANSWERED: unique symbol = Symbol('never answered');
 
 /** What a fake method answers: a value resolves the call, a thrown `NativeRejection` rejects it. */
 export type NativeHandler = (
@@ -37,8 +40,13 @@ export interface FakeAndroidBridge {
   readonly calls: NativeCall[];
   /** Calls that reached a declared method for which the test gave no answer. */
   readonly unanswered: NativeCall[];
+  /** Calls the native side keeps without ever answering them, as its source does. */
+  readonly pending: NativeCall[];
   answer(pluginId: string, methodName: string, handler: NativeHandler): void;
-  /** `notifyListeners` of the plugin; `retain` holds the event until a first listener attaches. */
+  /**
+   * `notifyListeners` of the plugin; `retain` holds the event until a first listener attaches, and
+   * defaults to what the plugin's source does with that event.
+   */
   emit(pluginId: string, eventName: string, data?: unknown, retain?: boolean): void;
   listenerCount(pluginId: string, eventName: string): number;
   callsTo(pluginId: string, methodName?: string): NativeCall[];
@@ -64,6 +72,7 @@ export function installFakeAndroidBridge(headers: readonly PluginHeader[]): Fake
   const win = globalThis as Win;
   const calls: NativeCall[] = [];
   const unanswered: NativeCall[] = [];
+  const pending: NativeCall[] = [];
   const handlers = new Map<string, NativeHandler>();
   const listeners = new Map<string, Listener[]>();
   const retained = new Map<string, unknown[]>();
@@ -129,6 +138,7 @@ export function installFakeAndroidBridge(headers: readonly PluginHeader[]): Fake
       .then(() => handler(options, send, callbackId !== '-1'))
       .then(
         (data) => {
+          if (data === NEVER_ANSWERED) return void pending.push({ pluginId, methodName, options });
           const rtype = header.methods.find((m) => m.name === methodName)?.rtype;
           if (rtype === 'promise') resolve(call, data);
         },
@@ -147,10 +157,11 @@ export function installFakeAndroidBridge(headers: readonly PluginHeader[]): Fake
   return {
     calls,
     unanswered,
+    pending,
     answer(pluginId, methodName, handler) {
       handlers.set(`${pluginId}.${methodName}`, handler);
     },
-    emit(pluginId, eventName, data = {}, retain = false) {
+    emit(pluginId, eventName, data = {}, retain = pluginRetainedEvents(pluginId).includes(eventName)) {
       const key = `${pluginId}.${eventName}`;
       if ((listeners.get(key) ?? []).length) deliver(pluginId, eventName, data);
       else if (retain) retained.set(key, [...(retained.get(key) ?? []), data]);

@@ -121,6 +121,48 @@ export function headerFromSource(source: string): PluginHeader {
   return { name: readPluginName(source), methods: [...own, ...inherited] };
 }
 
+/**
+ * The events a plugin source sends with `notifyListeners(name, data, true)`: Capacitor holds them
+ * until a first listener attaches, as on a cold start. Names are literals or constants of the source.
+ */
+export function readRetainedEvents(source: string): string[] {
+  const text = stripComments(source);
+  const constant = (name: string) =>
+    new RegExp(`\\b${name}\\s*(?::\\s*String\\s*)?=\\s*"([^"]+)"`).exec(text)?.[1];
+  const events: string[] = [];
+  for (const match of text.matchAll(/\bnotifyListeners\s*\(/g)) {
+    const open = (match.index ?? 0) + match[0].length - 1;
+    const args = splitArguments(text.slice(open + 1, closing(text, open)));
+    if (args.length !== 3 || args[2] !== 'true') continue;
+    const name = /^"([^"]+)"$/.exec(args[0])?.[1] ?? constant(args[0].replace(/^.*\./, ''));
+    if (name && !events.includes(name)) events.push(name);
+  }
+  return events;
+}
+
+function splitArguments(list: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let current = '';
+  for (const ch of list) {
+    if ('([{'.includes(ch)) depth++;
+    if (')]}'.includes(ch)) depth--;
+    if (ch === ',' && depth === 0) {
+      parts.push(current.trim());
+      current = '';
+    } else current += ch;
+  }
+  parts.push(current.trim());
+  return parts;
+}
+
+/** The events a known plugin holds for its first listener. */
+export function pluginRetainedEvents(plugin: string): string[] {
+  if (!(plugin in pluginSources)) return [];
+  const file = `${root}${pluginSources[plugin as KnownPlugin]}`;
+  return existsSync(file) ? readRetainedEvents(readFileSync(file, 'utf8')) : [];
+}
+
 /** The header of a plugin read from its Android source, the app's own plugin included. */
 export function pluginHeader(plugin: KnownPlugin): PluginHeader {
   const file = `${root}${pluginSources[plugin]}`;

@@ -1,5 +1,6 @@
 import { installFakeAndroidBridge, NativeRejection, settle } from '../../testing/fake-android-bridge';
 import { pluginHeader } from '../../testing/plugin-headers';
+import { answerAsAdMobBanner, type AdMobBannerModel } from '../../testing/admob-banner-model';
 import type { AdError, FormError, InterstitialAd } from './index';
 
 // The plugin registers itself when imported, so the phone is set up first.
@@ -126,11 +127,19 @@ describe('the one native banner', () => {
     onChange(new DOMRect(46, 832, 320, 50));
     return () => void placements.delete(host);
   };
-  const nativeAdMob = () => createNativeAdMob(() => 24, track);
+  let margin = 24;
+  const nativeAdMob = () => createNativeAdMob(() => margin, track);
+  let plugin: AdMobBannerModel;
 
-  function banner(admob = nativeAdMob(), log: string[] = []) {
+  beforeEach(() => {
+    margin = 24;
+    plugin = answerAsAdMobBanner(bridge);
+  });
+  afterEach(() => expect(bridge.pending.splice(0)).toEqual([]));
+
+  function banner(admob = nativeAdMob(), adUnitId = 'ca-app-pub-1/3', log: string[] = []) {
     const ad = admob.createBanner({
-      adUnitId: 'ca-app-pub-1/3',
+      adUnitId,
       size: { width: 320, height: 50 },
       request: {},
       listener: {
@@ -141,14 +150,9 @@ describe('the one native banner', () => {
     });
     return { ad, log };
   }
-  const answerAll = () => {
-    for (const method of ['showBanner', 'hideBanner', 'resumeBanner', 'removeBanner'])
-      bridge.answer('AdMob', method, () => undefined);
-  };
   const methods = () => bridge.callsTo('AdMob').map((c) => c.methodName);
 
   test('loads at the page foot, shows only while its page is visible, and reports one impression', async () => {
-    answerAll();
     const { ad, log } = banner();
     await ad.load();
     expect(bridge.callsTo('AdMob', 'showBanner')[0].options).toEqual({
@@ -157,7 +161,7 @@ describe('the one native banner', () => {
       position: 'BOTTOM_CENTER',
       margin: 24,
     });
-    bridge.emit('AdMob', 'bannerAdLoaded');
+    plugin.loaded();
     await settle();
     expect(log).toEqual(['loaded']);
     const host = document.createElement('div');
@@ -166,12 +170,16 @@ describe('the one native banner', () => {
     bridge.emit('AdMob', 'bannerAdImpression');
     await settle();
     placements.get(host)?.(undefined);
+    await settle();
+    expect(plugin.view?.visible).toBe(false);
     placements.get(host)?.(new DOMRect(46, 832, 320, 50));
     await settle();
+    expect(plugin.view?.visible).toBe(true);
     detach();
     await ad.dispose();
     await settle();
     expect(log).toEqual(['loaded', 'impression']);
+    expect(plugin.view).toBeUndefined();
     expect(methods()).toEqual([
       ...['showBanner', 'hideBanner', 'resumeBanner'],
       // covered by another page, then shown again
@@ -181,43 +189,72 @@ describe('the one native banner', () => {
   });
 
   test('a failed load reports the plugin error and gives the view back', async () => {
-    answerAll();
     const { ad, log } = banner();
     await ad.load();
-    bridge.emit('AdMob', 'bannerAdFailedToLoad', { code: 3, message: 'No fill.' });
+    plugin.failed(3, 'No fill.');
     await settle();
     expect(log).toEqual(['failed 3 No fill.']);
     expect(methods()).toEqual(['showBanner', 'removeBanner']);
   });
 
+  test('a newer banner gets a view of its own unit and place, and its failure is seen', async () => {
+    const admob = nativeAdMob();
+    const older = banner(admob, 'ca-app-pub-1/3');
+    const newer = banner(admob, 'ca-app-pub-1/4');
+    await older.ad.load();
+    plugin.loaded();
+    await settle();
+    older.ad.attachView(document.createElement('div'));
+    margin = 60;
+    await newer.ad.load();
+    expect(plugin.view).toEqual({ adId: 'ca-app-pub-1/4', margin: 60, visible: true });
+    plugin.failed(0, 'Internal error.');
+    await settle(10);
+    expect(newer.log).toEqual(['failed 0 Internal error.']);
+    // The older banner takes the view back.
+    expect(plugin.view).toEqual({ adId: 'ca-app-pub-1/3', margin: 60, visible: true });
+    plugin.loaded();
+    await settle();
+    expect(older.log).toEqual(['loaded', 'loaded']);
+  });
+
   test('a newer banner takes the view; when it goes, the older one is shown again', async () => {
-    answerAll();
     const admob = nativeAdMob();
     const older = banner(admob);
     const newer = banner(admob);
     await older.ad.load();
-    bridge.emit('AdMob', 'bannerAdLoaded');
+    plugin.loaded();
     await settle();
     older.ad.attachView(document.createElement('div'));
     await newer.ad.load();
-    bridge.emit('AdMob', 'bannerAdLoaded');
+    plugin.loaded();
     await settle();
     expect([older.log, newer.log]).toEqual([['loaded'], ['loaded']]);
     await newer.ad.dispose();
-    await settle();
-    bridge.emit('AdMob', 'bannerAdLoaded');
+    await settle(10);
+    plugin.loaded();
     await settle();
     expect(methods()).toEqual([
       ...['showBanner', 'hideBanner', 'resumeBanner'],
-      ...['showBanner', 'hideBanner', 'removeBanner'],
+      ...['removeBanner', 'showBanner', 'hideBanner', 'removeBanner'],
       'showBanner',
     ]);
-    expect(bridge.callsTo('AdMob', 'showBanner').map((c) => c.options.adId)).toEqual([
-      'ca-app-pub-1/3',
-      'ca-app-pub-1/3',
-      'ca-app-pub-1/3',
-    ]);
     expect(older.log).toEqual(['loaded', 'loaded']);
+    expect(plugin.view?.adId).toBe('ca-app-pub-1/3');
+  });
+
+  test('banners of pages opened quickly one after another each get an answer', async () => {
+    const admob = nativeAdMob();
+    const pages = [
+      banner(admob, 'ca-app-pub-1/3'),
+      banner(admob, 'ca-app-pub-1/4'),
+      banner(admob, 'ca-app-pub-1/5'),
+    ];
+    await Promise.all(pages.map((page) => page.ad.load()));
+    expect(plugin.view?.adId).toBe('ca-app-pub-1/5');
+    await pages[2].ad.dispose();
+    await settle(10);
+    expect(plugin.view?.adId).toBe('ca-app-pub-1/4');
   });
 
   test('a call the plugin does not declare fails', async () => {

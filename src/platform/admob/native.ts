@@ -157,13 +157,32 @@ export function createNativeAdMob(
   // One native banner: the newest live banner owns it; when it goes, the one before takes over.
   const liveBanners: NativeBannerAd[] = [];
   const bannerOwner = () => liveBanners[liveBanners.length - 1];
+  // The plugin has one banner view. A show while that view exists never answers and only reloads
+  // the view where it is, with its first ad unit, so the view is removed before another is shown.
+  // The calls go out one after the other, each once the one before has answered.
+  let nativeView = false;
+  let bannerCalls: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(call: () => Promise<T>): Promise<T> => {
+    const next = bannerCalls.then(call);
+    bannerCalls = next.catch(() => {});
+    return next;
+  };
+  const removeNative = () =>
+    inTurn(async () => {
+      nativeView = false;
+      await AdMob.removeBanner().catch(() => {});
+    });
   const bannerEvents = (() => {
     let added = false;
     return () => {
       if (added) return;
       added = true;
       void AdMob.addListener(BannerAdPluginEvents.Loaded, () => bannerOwner()?.onLoaded());
-      void AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => bannerOwner()?.onFailed(error));
+      void AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => {
+        // The plugin destroys its view on a failed load.
+        nativeView = false;
+        bannerOwner()?.onFailed(error);
+      });
       void AdMob.addListener(BannerAdPluginEvents.AdImpression, () => bannerOwner()?.onImpression());
     };
   })();
@@ -187,21 +206,31 @@ export function createNativeAdMob(
     private async showNative(): Promise<void> {
       bannerEvents();
       try {
-        await AdMob.showBanner({
-          adId: this.options.adUnitId,
-          adSize: BannerAdSize.BANNER,
-          position: BannerAdPosition.BOTTOM_CENTER,
-          margin: bannerMargin(this.host),
+        await inTurn(async () => {
+          // A newer banner took the view meanwhile, or this one went.
+          if (bannerOwner() !== this || this.state !== 'loading') return;
+          if (nativeView) await AdMob.removeBanner().catch(() => {});
+          nativeView = true;
+          await AdMob.showBanner({
+            adId: this.options.adUnitId,
+            adSize: BannerAdSize.BANNER,
+            position: BannerAdPosition.BOTTOM_CENTER,
+            margin: bannerMargin(this.host),
+          });
         });
       } catch (error) {
         if (bannerOwner() === this) this.onFailed(error);
       }
     }
 
+    private hideNative(): void {
+      void inTurn(() => AdMob.hideBanner()).catch(() => {});
+    }
+
     onLoaded(): void {
       if (this.state !== 'loading') return;
       this.state = 'loaded';
-      if (!this.visible) void AdMob.hideBanner().catch(() => {});
+      if (!this.visible) this.hideNative();
       this.options.listener.onAdLoaded?.(this);
     }
 
@@ -225,7 +254,8 @@ export function createNativeAdMob(
         if (this.host !== host) return;
         this.visible = placement !== undefined;
         if (bannerOwner() !== this || this.state !== 'loaded') return;
-        void (this.visible ? AdMob.resumeBanner() : AdMob.hideBanner()).catch(() => {});
+        if (this.visible) void inTurn(() => AdMob.resumeBanner()).catch(() => {});
+        else this.hideNative();
       });
       return () => {
         stop();
@@ -233,8 +263,7 @@ export function createNativeAdMob(
         this.host = undefined;
         const wasVisible = this.visible;
         this.visible = false;
-        if (wasVisible && bannerOwner() === this && this.state === 'loaded')
-          void AdMob.hideBanner().catch(() => {});
+        if (wasVisible && bannerOwner() === this && this.state === 'loaded') this.hideNative();
       };
     }
 
@@ -244,11 +273,9 @@ export function createNativeAdMob(
       if (at >= 0) liveBanners.splice(at, 1);
       if (!owned) return;
       const previous = bannerOwner();
-      void AdMob.removeBanner()
-        .catch(() => {})
-        .then(() => {
-          if (previous && bannerOwner() === previous) return previous.retake();
-        });
+      void removeNative().then(() => {
+        if (previous && bannerOwner() === previous) return previous.retake();
+      });
     }
 
     /** Shows this banner's ad again after a newer banner gave the native view back. */
