@@ -54,10 +54,14 @@ test.describe('clips that cannot be played', () => {
     await expect.poll(() => audioPlaying(page)).toBe(true);
   });
 
-  test('a play asked for on a start clip that fails plays the clip the retry loads', async ({ page }) => {
+  test('a play asked for on a start clip that fails plays the clip the retry loads, and says so', async ({
+    page,
+  }) => {
+    // Only the first load fails: the playlist's later turn at the clip does not fail with it.
     await page.route(
       (url) => isMedia(url, 'Church Bell.mp3'),
       (route) => route.fulfill({ status: 404 }),
+      { times: 1 },
     );
     await openBells(page);
     await control(page, 'Playlist').click();
@@ -70,6 +74,65 @@ test.describe('clips that cannot be played', () => {
     await expect(control(page, 'Pause')).toBeVisible();
     await expect(title(page)).toHaveText('Bicycle Bell');
     await expect(ring(page)).toHaveAttribute('data-spinning', 'false');
+    // The user picked another clip: the page says why this one plays.
+    await expect(trackError(page)).toBeVisible();
+  });
+
+  test('when the first clip of the queue fails, the clip now first is the current one', async ({ page }) => {
+    let failFirst = false;
+    let releaseReload!: () => void;
+    const reloadHeld = new Promise<void>((resolve) => (releaseReload = resolve));
+    await page.route(
+      (url) => isMedia(url),
+      async (route) => {
+        const url = new URL(route.request().url());
+        if (failFirst && isMedia(url, 'Bicycle Bell.mp3')) return route.fulfill({ status: 404 });
+        // The recovery's load of the clip now first waits, so the page shows what it knows meanwhile.
+        if (failFirst && isMedia(url, 'Church Bell.mp3')) await reloadHeld;
+        return route.continue();
+      },
+    );
+    await openBells(page);
+    await control(page, 'Playlist').click();
+    const rows = playerPage(page).getByRole('list').getByRole('listitem');
+    await rows.nth(1).getByRole('button').click();
+    await control(page, 'Playlist').click();
+    await control(page, 'Play').click();
+    await expect.poll(() => audioPlaying(page)).toBe(true);
+    await expect(title(page)).toHaveText('Church Bell');
+    failFirst = true;
+    await control(page, 'Previous').click();
+
+    await expect(trackError(page)).toBeVisible();
+    await control(page, 'Playlist').click();
+    await expect(rows).toHaveText(['Church Bell', 'Door Bell']);
+    await expect(title(page)).toHaveText('Church Bell');
+    await expect(rows.nth(0).getByRole('button')).toHaveAttribute('aria-current', 'true');
+    releaseReload();
+  });
+
+  test('a page opened again shows the track error of a failing next clip and recovers', async ({ page }) => {
+    await page.route(
+      (url) => isMedia(url, 'Church Bell.mp3'),
+      (route) => route.fulfill({ status: 404 }),
+    );
+    await openBells(page);
+    await control(page, 'Play').click();
+    await expect.poll(() => audioPlaying(page)).toBe(true);
+    await playerPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByLabel('Dashboard page')).toBeVisible();
+    await page.getByText('Bell Tones', { exact: true }).first().click();
+    await expect(control(page, 'Pause')).toBeVisible();
+    await control(page, 'Next').click();
+
+    await expect(trackError(page)).toBeVisible();
+    await expect(control(page, 'Play')).toBeVisible();
+    await expect(ring(page)).toHaveAttribute('data-spinning', 'false');
+    await control(page, 'Playlist').click();
+    await expect(playerPage(page).getByRole('list').getByRole('listitem')).toHaveText([
+      'Bicycle Bell',
+      'Door Bell',
+    ]);
   });
 
   const noClipLoads: [string, (route: Route) => Promise<void>][] = [

@@ -72,11 +72,24 @@ describe('playlist build', () => {
     },
   );
 
-  it('keeps retrying silently while an attempt loads', async () => {
-    const { handler } = await makeHandler(sampleTracks(3), 2, (p) => {
-      p.failSetSource = (index) => (index === 2 ? new MediaPlayerError(0, 'cannot load') : undefined);
+  it.each([
+    ['another track loads in its place, says so with a track error', 2, [2], [['Track Error']]],
+    ['the picked track loads at a second try, says nothing', 0, [], []],
+  ])('a retry where %s that does not drop the track that plays', async (_, start, alwaysFailing, titles) => {
+    let first = true;
+    const tracks = sampleTracks(3);
+    const { handler, player } = await makeHandler(tracks, start, (p) => {
+      p.failSetSource = (index) => {
+        const fails = first || alwaysFailing.includes(index);
+        first = false;
+        return fails ? new MediaPlayerError(0, 'cannot load') : undefined;
+      };
     });
-    expect(collectErrors(handler)).toEqual([]);
+    const errors = collectErrors(handler);
+    expect(errors.map((e) => [e.title])).toEqual(titles);
+    expect(player.currentIndex).toBe(0);
+    for (const error of errors) await handler.customAction('handleError', { error });
+    expect(handler.queue.value).toEqual(tracks);
   });
 
   it('stops retrying at the first index that loads', async () => {
@@ -198,6 +211,17 @@ describe('playback errors', () => {
     expect(player.calls.slice(-2)).toEqual(['pause', 'seek 0 0']);
     player.playbackErrors.next(new MediaPlayerError(4, 'decode'));
     expect(errors).toHaveLength(2);
+  });
+
+  it('"handleError" for the first track makes the track now first the current item', async () => {
+    const tracks = sampleTracks(3);
+    const { handler, player } = await makeHandler(tracks, 0);
+    player.source?.onChange(async () => player.emitSequence());
+    const errors = collectErrors(handler);
+    player.playbackErrors.next(new MediaPlayerError(4, 'decode'));
+    await handler.customAction('handleError', { error: errors[0] });
+    expect(handler.queue.value).toEqual([tracks[1], tracks[2]]);
+    expect(handler.mediaItem.value).toBe(tracks[1]);
   });
 
   it('"handleError" with any other value, a set-source error included, changes nothing', async () => {

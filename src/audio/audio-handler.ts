@@ -103,7 +103,10 @@ export class AppAudioHandler extends PlayerAudioHandler {
       try {
         await this.player.setAudioSource(this.playlist, { initialIndex: this.startIndex });
       } catch {
-        return await this.retrySetSource();
+        const loaded = await this.retrySetSource();
+        // The user hears another clip than the one picked: say why.
+        if (loaded !== undefined && loaded !== this.startIndex) this.publishError(trackError());
+        return loaded !== undefined;
       }
     } catch {
       this.publishError(
@@ -115,17 +118,17 @@ export class AppAudioHandler extends PlayerAudioHandler {
 
   /**
    * Tries the first few items in turn, so one unplayable start track does not block the others.
-   * Answers whether one loaded.
+   * Answers the index that loaded, if one did.
    */
-  private async retrySetSource(): Promise<boolean> {
+  private async retrySetSource(): Promise<number | undefined> {
     let attempt = 0;
     for (;;) {
-      if (attempt >= this.playlist.length) return false;
+      if (attempt >= this.playlist.length) return undefined;
       try {
         await this.player.setAudioSource(this.playlist, { initialIndex: attempt });
-        return true;
+        return attempt;
       } catch {
-        if (attempt >= MAX_RETRY_INDEX) return false;
+        if (attempt >= MAX_RETRY_INDEX) return undefined;
         attempt++;
       }
     }
@@ -141,9 +144,7 @@ export class AppAudioHandler extends PlayerAudioHandler {
     if (this.disposed) return;
     if (this.reportTrackError) {
       this.reportTrackError = false;
-      this.publishError(
-        new PlayerError('Track Error', 'An error has occurred while trying to play audio tack'),
-      );
+      this.publishError(trackError());
     }
     await this.stop();
     await this.player.seek(0, this.startIndex);
@@ -193,7 +194,7 @@ export class AppAudioHandler extends PlayerAudioHandler {
   private onPlaybackError(): void {
     if (!this.reportTrackError) return;
     this.reportTrackError = false;
-    this.trackError = new PlayerError('Track Error', 'An error has occurred while trying to play audio tack');
+    this.trackError = trackError();
     this.publishError(this.trackError);
   }
 
@@ -344,8 +345,14 @@ export class AppAudioHandler extends PlayerAudioHandler {
     const queue = this.queue.value;
     await this.playlist.removeAt(index);
     this.queue.next(queue.filter((_, i) => i !== index));
+    // The player's index need not move when the item under it goes: the one now there is current.
+    this.onCurrentIndex(this.player.currentIndex);
     void this.pause();
     void this.skipToQueueItem(0);
     this.reportTrackError = true;
   }
+}
+
+function trackError(): PlayerError {
+  return new PlayerError('Track Error', 'An error has occurred while trying to play audio tack');
 }

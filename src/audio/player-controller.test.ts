@@ -240,6 +240,42 @@ describe('attaching', () => {
     expect(page.state.queue).toEqual(handler.queue.value);
   });
 
+  it('a page opened again shows the repeat and speed that play, and a repeat press turns it off', async () => {
+    const { controller, player } = await started();
+    controller.toggleRepeat();
+    controller.setSpeed(2.0);
+    await controller.close();
+    const page = new AudioPlayerController(ROUTE, activePlayer);
+    await flush();
+    expect(page.state).toMatchObject({ isActive: true, loopMode: LoopMode.one, speed: 2.0 });
+    page.toggleRepeat();
+    await flush();
+    expect(player.loopMode).toBe(LoopMode.off);
+  });
+
+  it("a page opened again hears the handler's later errors and sends them back, not an earlier one", async () => {
+    const { controller, handler, player } = await started();
+    player.playbackErrors.next(new Error('decode'));
+    const earlier = handler.latestError;
+    await controller.close();
+    await handler.customAction('handleError', { error: earlier });
+    const actions: unknown[] = [];
+    const original = handler.customAction.bind(handler);
+    handler.customAction = async (name, extras) => {
+      actions.push(name);
+      await original(name, extras);
+    };
+    const page = new AudioPlayerController(ROUTE, activePlayer);
+    await flush();
+    expect(page.state.status).not.toBe(ActivePlayerStatus.error);
+    expect(actions).not.toContain('handleError');
+    player.playbackErrors.next(new Error('decode'));
+    expect(page.state.status).toBe(ActivePlayerStatus.error);
+    expect(page.state.error).toBe(handler.latestError);
+    expect(page.state.error).not.toBe(earlier);
+    expect(actions).toContain('handleError');
+  });
+
   it('without a held handler subscribes to nothing and stays inactive', async () => {
     activePlayer.setActivePlayer(ROUTE);
     const page = new AudioPlayerController(ROUTE, activePlayer);

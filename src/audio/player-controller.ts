@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, skip, type Subscription } from 'rxjs';
 import type { ActivePlayerController, ActivePlayerInfo } from '../navigation/active-player-controller';
 import { debugPrint } from '../platform/debug-print/index';
 import { LoopMode } from '../platform/media-player/index';
@@ -195,17 +195,26 @@ export class AudioPlayerController extends Controller<AudioPlayerState> {
     await this.subscribeCoverArt();
   }
 
-  /** Follows the handler that already plays this page's activity. */
+  /**
+   * Follows the handler that already plays this page's activity, its errors and its repeat and
+   * speed included: a page opened again shows and controls what plays.
+   */
   async attach(): Promise<void> {
     this.holderRef = AudioHandlerHolder.instance;
     this.subscribeSnapshot();
     this.subscribePlaying();
     this.setSubscription('coverArt', undefined);
-    if (!this.holderRef.handler) return;
+    const handler = this.holderRef.handler;
+    if (!handler) return;
+    // Only errors from now on: one published before this page followed was shown and handled then.
+    this.setSubscription(
+      'error',
+      handler.errors.pipe(skip(handler.latestError ? 1 : 0)).subscribe((error) => this.onHandlerError(error)),
+    );
     await this.sendDefaultArtwork();
     await this.subscribeCoverArt();
     this.subscribeProgress();
-    this.emitChanges({ isActive: true });
+    this.emitChanges({ isActive: true, loopMode: handler.player.loopMode, speed: handler.player.speed });
   }
 
   sendDefaultArtwork(): Promise<void> {

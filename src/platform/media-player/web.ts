@@ -339,6 +339,8 @@ export class WebMediaPlayer implements MediaPlayer {
       element.addEventListener('loadedmetadata', ok);
       element.addEventListener('error', fail);
       element.src = playableUrl(source.uri, this.baseUrl);
+      // The element is shared with earlier players: it keeps no mode of theirs.
+      element.loop = this.loop === LoopMode.one;
       element.defaultPlaybackRate = this.rate;
       element.playbackRate = this.rate;
       element.load();

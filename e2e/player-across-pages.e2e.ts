@@ -1,0 +1,69 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openDashboard } from './support';
+
+const playerPage = (page: Page) => page.getByLabel('Audio player page').and(page.locator(':not([inert] *)'));
+const control = (page: Page, name: string) => playerPage(page).getByRole('button', { name, exact: true });
+const title = (page: Page) => playerPage(page).getByTestId('track-title').locator('h2');
+const audioLoop = (page: Page) => page.evaluate(() => document.querySelector('audio')?.loop);
+const audioRate = (page: Page) => page.evaluate(() => document.querySelector('audio')?.playbackRate);
+const audioPlaying = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.querySelector('audio');
+    return !!element && !element.paused && element.currentTime > 0.2;
+  });
+
+async function openCategory(page: Page, name: string): Promise<void> {
+  await page.getByText(name, { exact: true }).first().click();
+  await expect(playerPage(page).getByTestId('player-layout')).toBeVisible({ timeout: 15_000 });
+}
+
+async function back(page: Page): Promise<void> {
+  await playerPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByLabel('Dashboard page')).toBeVisible();
+}
+
+async function startPlaying(page: Page): Promise<void> {
+  await control(page, 'Play').click();
+  await expect(control(page, 'Pause')).toBeVisible();
+  await expect.poll(() => audioPlaying(page)).toBe(true);
+}
+
+test.describe('a player across pages', () => {
+  test('repeat set in one category does not hold the next category on its first clip', async ({ page }) => {
+    await openDashboard(page);
+    await openCategory(page, 'Bell Tones');
+    await startPlaying(page);
+    await control(page, 'Repeat').click();
+    await expect.poll(() => audioLoop(page)).toBe(true);
+    await back(page);
+
+    await openCategory(page, 'Digital Beeps');
+    await startPlaying(page);
+    await expect(control(page, 'Repeat')).toHaveAttribute('aria-pressed', 'false');
+    expect(await audioLoop(page)).toBe(false);
+    // The first clip ends and the playlist moves on.
+    await expect(title(page)).toHaveText('Laser Zap', { timeout: 15_000 });
+  });
+
+  test('a page opened again shows the repeat and the speed that play, and controls them', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await openCategory(page, 'Bird Songs');
+    await startPlaying(page);
+    await playerPage(page).getByRole('button', { name: '1.0x', exact: true }).click();
+    await page.getByRole('menuitem', { name: '2x' }).click();
+    await control(page, 'Repeat').click();
+    await expect.poll(() => audioLoop(page)).toBe(true);
+    await expect.poll(() => audioRate(page)).toBe(2);
+    await back(page);
+
+    await openCategory(page, 'Bird Songs');
+    await expect(control(page, 'Pause')).toBeVisible();
+    await expect(playerPage(page).getByRole('button', { name: '2.0x', exact: true })).toBeVisible();
+    await expect(control(page, 'Repeat')).toHaveAttribute('aria-pressed', 'true');
+    await control(page, 'Repeat').click();
+    await expect(control(page, 'Repeat')).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(() => audioLoop(page)).toBe(false);
+  });
+});
