@@ -88,14 +88,61 @@ describe('NavigationDispatcher', () => {
     expect(log.at(-1)).toBe('go');
   });
 
-  it('proceeds after a later failure and again when the holder proceeds', async () => {
+  it('a taken-over navigation changes the page once, when its holder proceeds, whatever fails', async () => {
+    // The holder takes the navigation over, then a later interceptor fails.
     const holder = interceptor(log, 'a', 'hold');
     dispatcher.addInterceptor(holder);
     dispatcher.addInterceptor(interceptor(log, 'b', 'fail'));
     await dispatcher.navigate(audio, go);
-    expect(log.filter((e) => e === 'go')).toHaveLength(1);
+    expect(fake.crashReporting.captured).toHaveLength(1);
+    expect(log).toEqual(['a.intercept', 'b.intercept']);
     holder.proceed();
-    expect(log.filter((e) => e === 'go')).toHaveLength(2);
+    holder.proceed();
+    expect(log.slice(2)).toEqual(['a.onNavigated', 'b.onNavigated', 'go']);
+    expect(navigationEvents()).toHaveLength(1);
+  });
+
+  it('a holder whose list grows while it answers changes the page once, when it proceeds', async () => {
+    const holder = interceptor(log, 'a', 'hold');
+    dispatcher.addInterceptor({
+      intercept: async (target, proceed) => {
+        const answer = await holder.intercept(target, proceed);
+        dispatcher.addInterceptor(interceptor(log, 'late'));
+        return answer;
+      },
+      onNavigated: () => log.push('a.onNavigated'),
+    });
+    await dispatcher.navigate(audio, go);
+    expect(fake.crashReporting.captured).toHaveLength(1);
+    expect(log).toEqual(['a.intercept']);
+    holder.proceed();
+    expect(log.slice(1)).toEqual(['a.onNavigated', 'late.onNavigated', 'go']);
+    expect(navigationEvents()).toHaveLength(1);
+  });
+
+  it('an interceptor that fails after keeping the continuation does not change the page twice', async () => {
+    let kept: Continuation = () => {};
+    dispatcher.addInterceptor({
+      intercept: async (_target, proceed) => {
+        kept = proceed;
+        throw new Error('show failed');
+      },
+      onNavigated: () => {},
+    });
+    await dispatcher.navigate(audio, go);
+    kept();
+    expect(log).toEqual(['go']);
+    expect(navigationEvents()).toHaveLength(1);
+  });
+
+  it('a continuation that fails is reported and tried once more', async () => {
+    let attempts = 0;
+    await dispatcher.navigate(audio, () => {
+      attempts++;
+      if (attempts === 1) throw new Error('push failed');
+    });
+    expect(attempts).toBe(2);
+    expect(fake.crashReporting.captured).toHaveLength(1);
   });
 
   it('takes the failure path when the list changes while it waits for an answer', async () => {

@@ -39,19 +39,24 @@ export class NavigationDispatcher {
 
   async navigate(target: ActivityConfig, go: Continuation): Promise<void> {
     const kind = activityKindName(target);
+    // One navigation changes the page once, however many paths lead to its continuation; one
+    // that failed may be tried again.
+    let proceeded = false;
     const proceed: Continuation = () => {
+      if (proceeded) return;
       logAnalyticsEvent('v3-navigation', { to: kind });
       for (const interceptor of [...this.list]) interceptor.onNavigated(target);
       go();
+      proceeded = true;
     };
+    let takenOver = false;
     try {
-      let takenOver = false;
       const version = this.version;
       for (const interceptor of this.list) {
         const answer: unknown = await interceptor.intercept(target, proceed);
+        if (answer === true) takenOver = true;
         if (this.version !== version) throw new InterceptorListChanged();
         if (typeof answer !== 'boolean') throw new TypeError(`intercept answered ${String(answer)}`);
-        if (answer) takenOver = true;
       }
       if (!takenOver) proceed();
     } catch (error) {
@@ -61,7 +66,8 @@ export class NavigationDispatcher {
           hint: { exception: `Error when navigating to ${kind}` },
         })
         .catch(() => {});
-      proceed();
+      // A navigation already taken over goes on when its interceptor says so, not twice.
+      if (!takenOver) proceed();
     }
   }
 }
