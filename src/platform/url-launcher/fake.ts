@@ -1,4 +1,4 @@
-import { hasLaunchableScheme, toUrl, type LaunchMode, type UrlLauncher } from './index';
+import { isLaunchable, toUrl, type LaunchMode, type UrlLauncher } from './index';
 
 export interface FakeUrlLauncher extends UrlLauncher {
   readonly asked: string[];
@@ -11,15 +11,15 @@ export function createFakeUrlLauncher(): FakeUrlLauncher {
   const fake: FakeUrlLauncher = {
     asked: [],
     launched: [],
-    canOpen: hasLaunchableScheme,
+    canOpen: isLaunchable,
     async canLaunch(link) {
       const url = toUrl(link);
       fake.asked.push(url.href);
-      return hasLaunchableScheme(url) && fake.canOpen(url);
+      return isLaunchable(url) && fake.canOpen(url);
     },
     async launch(link, mode = 'platformDefault') {
       const url = toUrl(link);
-      if (!hasLaunchableScheme(url) || !fake.canOpen(url)) return false;
+      if (!isLaunchable(url) || !fake.canOpen(url)) return false;
       fake.launched.push({ url: url.href, mode });
       return true;
     },

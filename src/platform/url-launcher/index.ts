@@ -34,3 +34,22 @@ export function parseAbsoluteUrl(text: string): URL | undefined {
 export function hasLaunchableScheme(url: URL): boolean {
   return launchableSchemes.includes(url.protocol);
 }
+
+const HOST_LABEL = /^[a-z0-9](?:[a-z0-9_-]{0,61}[a-z0-9])?$/;
+
+/**
+ * Whether a web link's host is a host name (or an address). A browser's parser keeps hosts that
+ * no name can have, such as one with a blank, by escaping them.
+ */
+export function hasValidHost(url: URL): boolean {
+  const host = url.hostname.toLowerCase();
+  if (host.startsWith('[') && host.endsWith(']')) return true;
+  const name = host.endsWith('.') ? host.slice(0, -1) : host;
+  return name.length > 0 && name.length <= 253 && name.split('.').every((label) => HOST_LABEL.test(label));
+}
+
+/** An allowed scheme, and for a web link a valid host. */
+export function isLaunchable(url: URL): boolean {
+  if (!hasLaunchableScheme(url)) return false;
+  return (url.protocol !== 'http:' && url.protocol !== 'https:') || hasValidHost(url);
+}

@@ -15,6 +15,7 @@ describe('the url launcher on Android', () => {
     ['mailto:hello@lumetta.example.com', 'platformDefault', 'system'],
     ['market://details?id=com.lumetta.lumetta_tones', 'externalApplication', 'system'],
     ['ftp://files.example.com/', 'platformDefault', 'refused'],
+    ['https://lumetta*example.com/', 'platformDefault', 'refused'],
   ] as const)('%s in mode %s goes to the %s', async (link, mode, where) => {
     bridge.answer('Browser', 'open', () => undefined);
     const opened: string[] = [];

@@ -1,5 +1,5 @@
 import { Browser, type BrowserPlugin } from '@capacitor/browser';
-import { hasLaunchableScheme, toUrl, type UrlLauncher } from './index';
+import { isLaunchable, toUrl, type UrlLauncher } from './index';
 
 /**
  * Web links go to the browser plugin; its default mode keeps them in an in-app browser tab, an
@@ -9,11 +9,11 @@ import { hasLaunchableScheme, toUrl, type UrlLauncher } from './index';
 export function createNativeUrlLauncher(browser: BrowserPlugin = Browser, win: Window = window): UrlLauncher {
   return {
     async canLaunch(link) {
-      return hasLaunchableScheme(toUrl(link));
+      return isLaunchable(toUrl(link));
     },
     async launch(link, mode = 'platformDefault') {
       const url = toUrl(link);
-      if (!hasLaunchableScheme(url)) return false;
+      if (!isLaunchable(url)) return false;
       if ((url.protocol === 'https:' || url.protocol === 'http:') && mode === 'platformDefault') {
         await browser.open({ url: url.href });
         return true;

@@ -11,6 +11,16 @@ describe('web URL launcher', () => {
     ['file:///etc/hosts', false],
     ['intent://scan/#Intent;scheme=zxing;end', false],
     ['data:text/html,<b>x</b>', false],
+    // Web links whose host is no host name; a browser keeps "exa mple.com" as "exa%20mple.com".
+    ['https://ex*ample.com/', false],
+    ['https://ex%2Aample.com/', false],
+    ['http://-lumetta.example.com/', false],
+    ['https://lumetta..example.com/', false],
+    ['https://a_b.example.com/', true],
+    ['https://bücher.example/', true],
+    ['https://192.0.2.7:8080/a', true],
+    ['https://[2001:db8::1]/', true],
+    ['https://example.com./', true],
   ])('%s can be launched: %s', async (link, allowed) => {
     const open = vi.fn();
     const launcher = createWebUrlLauncher({ open } as unknown as Window);

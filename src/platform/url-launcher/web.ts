@@ -1,4 +1,4 @@
-import { hasLaunchableScheme, toUrl, type UrlLauncher } from './index';
+import { isLaunchable, toUrl, type UrlLauncher } from './index';
 
 /**
  * A new browsing context without an opener. Inside the Android shell the web view hands such a
@@ -7,11 +7,11 @@ import { hasLaunchableScheme, toUrl, type UrlLauncher } from './index';
 export function createWebUrlLauncher(win: Window = window): UrlLauncher {
   return {
     async canLaunch(link) {
-      return hasLaunchableScheme(toUrl(link));
+      return isLaunchable(toUrl(link));
     },
     async launch(link) {
       const url = toUrl(link);
-      if (!hasLaunchableScheme(url)) return false;
+      if (!isLaunchable(url)) return false;
       win.open(url.href, '_blank', 'noopener');
       return true;
     },
