@@ -62,7 +62,7 @@ test.describe('opened notifications', () => {
     await expect(audioPage(page)).toHaveCount(0);
   });
 
-  test('"javascript:" launch URLs, other schemes and unknown routes open nothing', async ({
+  test('"javascript:" launch URLs, other schemes, hosts that are no host name and unknown routes open nothing', async ({
     page,
     context,
   }) => {
@@ -74,6 +74,8 @@ test.describe('opened notifications', () => {
     });
     await openNotification(page, { launchUrl: 'javascript:window.hijacked=true' });
     await openNotification(page, { launchUrl: 'HTTPS://example.com/' });
+    // The browser would keep this host, escaped, as "exa%20mple.com".
+    await openNotification(page, { launchUrl: 'https://exa mple.com/' });
     await openNotification(page, {
       additionalData: { path: 'corvanev3://audioplayerfirebase_0000000000_0000000000' },
     });
@@ -87,7 +89,7 @@ test.describe('opened notifications', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a deep link that starts the app opens once the legal gate and the splash are done', async ({
+  test('deep links that start the app open their page once, when the legal gate and the splash are done', async ({
     page,
   }) => {
     const errors: string[] = [];
@@ -95,8 +97,10 @@ test.describe('opened notifications', () => {
     await page.goto('/');
     const licence = page.getByRole('dialog', { name: 'License agreement' });
     await expect(licence).toBeVisible();
-    // As the push service hands over the notification that started the app.
-    await openNotification(page, { additionalData: { path: `corvanev3://${BELL_TONES.slice(1)}` } });
+    // As the push service hands over the notification that started the app, and the same one again
+    // and again while the splash is up.
+    for (let i = 0; i < 20; i++)
+      await openNotification(page, { additionalData: { path: `corvanev3://${BELL_TONES.slice(1)}` } });
     await expect(page.getByLabel('Splash page')).toBeVisible();
     await expect(audioPage(page)).toHaveCount(0);
 

@@ -45,7 +45,15 @@ describe('onNotificationOpened', () => {
     dispatcherInstance.reset();
     pushed = [];
     navigatorKey = createNavigatorKey();
-    navigatorKey.current = { pushNamed: (route: string) => void pushed.push(route) } as unknown as Navigator;
+    navigatorKey.current = {
+      pushNamed: (route: string) => void pushed.push(route),
+      get stack() {
+        return ['/dashboard_1700000000_abcdefabcd', ...pushed].map((name) => ({
+          isPageRoute: true,
+          settings: { name },
+        }));
+      },
+    } as unknown as Navigator;
   });
 
   const open = (
@@ -149,6 +157,32 @@ describe('onNotificationOpened', () => {
     // A web link does not wait.
     await open({ launchUrl: 'https://example.com/' }, () => new Promise(() => {}));
     expect(launched()).toEqual(['platformDefault https://example.com/']);
+  });
+
+  it('opens a page once for links to it that arrive together, and not again once it is on top', async () => {
+    let release = () => {};
+    const homeOpened = new Promise<void>((resolve) => (release = resolve));
+    const path = `corvanev3://${AUDIO_ROUTE.slice(1)}`;
+    const links = Array.from({ length: 20 }, () => open({ additionalData: { path } }, () => homeOpened));
+    release();
+    await Promise.all(links);
+    await vi.waitFor(() => expect(pushed).toEqual([AUDIO_ROUTE]));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pushed).toEqual([AUDIO_ROUTE]);
+
+    // With the page on top, a further link asks no interceptor (no interstitial) and logs nothing.
+    const intercept = vi.fn(async () => false);
+    dispatcherInstance().addInterceptor({ intercept, onNavigated: () => {} });
+    const logged = fake.eventAnalytics.events().length;
+    await open({ additionalData: { path } });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(intercept).not.toHaveBeenCalled();
+    expect(fake.eventAnalytics.events()).toHaveLength(logged);
+    expect(pushed).toEqual([AUDIO_ROUTE]);
+
+    // Another page still opens over it.
+    await open({ additionalData: { path: 'corvanev3://about' } });
+    await vi.waitFor(() => expect(pushed).toEqual([AUDIO_ROUTE, '/about']));
   });
 
   it('does nothing without launch URL and additional data', async () => {

@@ -1,6 +1,7 @@
 import type { ScreenEntry } from '../config/screen-entry';
 import { homeOpenedInstance } from '../navigation/home-opened';
-import { dispatcherInstance, openActivity } from '../navigation/navigation-dispatcher';
+import { dispatcherInstance } from '../navigation/navigation-dispatcher';
+import type { Navigator } from '../navigation/navigator';
 import type { NavigatorKey } from '../navigation/navigator-key';
 import type { CrashReporting } from '../platform/crash-reporting/index';
 import { platform } from '../platform/platform';
@@ -65,5 +66,14 @@ async function follow(result: OpenedNotification, targets: NotificationTargets):
   await (targets.whenHomeOpened ?? (() => homeOpenedInstance().whenOpened()))();
   const navigator = targets.navigatorKey.current;
   if (!navigator) throw new Error('No navigator to follow the deep link with');
-  await openActivity(dispatcherInstance(), entry.activity, navigator);
+  // A link to the page already on top opens nothing more, also when several arrive at once
+  // (the ones that started the app all go once the home page is open).
+  if (isTopPage(navigator, route)) return;
+  void dispatcherInstance().navigate(entry.activity, () => {
+    if (!isTopPage(navigator, route)) navigator.pushNamed(route);
+  });
+}
+
+function isTopPage(navigator: Navigator, route: string): boolean {
+  return navigator.stack.findLast((shown) => shown.isPageRoute)?.settings.name === route;
 }
