@@ -196,6 +196,39 @@ test.describe('audio engine', () => {
       expect(await storedCaches(page, folder)).toEqual(before);
     });
 
+    for (const [name, address] of [
+      ['on another host', 'https://elsewhere.example/Robin.mp3'],
+      ['a data: address', 'data:audio/mpeg;base64,SUQzAwAAAAAAAA=='],
+    ]) {
+      test(`a stored URL ${name} is not played when the service cannot be reached`, async ({ page }) => {
+        const folder = isolated('birds');
+        await openHarness(page, folder);
+        await load(page);
+        await expect(field(page, 'tracks-status')).toHaveText('tracksLoaded');
+        await expect.poll(async () => Object.keys(await storedCaches(page, folder)).length).toBe(4);
+        const [urlKey] = Object.keys(await storedCaches(page, folder)).filter((key) => !key.endsWith('}'));
+        await page.evaluate(
+          ([key, value]) => localStorage.setItem(key, JSON.stringify(value)),
+          [urlKey, address],
+        );
+
+        // The listing still answers; every file's URL read finds no one there.
+        await page.route(`${backendUrl}/**`, (route) =>
+          route.request().method() === 'HEAD' || new URL(route.request().url()).pathname.includes('/o/')
+            ? route.abort('connectionrefused')
+            : route.fallback(),
+        );
+        await page.reload();
+        await expect(page.getByRole('region', { name: 'Audio harness' })).toBeVisible();
+        await page.getByLabel('Folder').fill(folder);
+        await load(page);
+        await expect(field(page, 'tracks-status')).toHaveText('tracksError');
+        await expect(field(page, 'error-message')).toHaveText(
+          'Failed to get audio track. Is the device online?.',
+        );
+      });
+    }
+
     test('offline after a good visit rebuilds the list from the caches', async ({ page, context }) => {
       await openHarness(page, 'notifications');
       await load(page);

@@ -103,7 +103,8 @@ export class CloudFolderReader {
       debugPrint(`FBStorage getDownloadUrl() error: ${String(failure)}`);
       const preferences = await platform().preferences.instance();
       const cached = preferences.getString(this.downloadUrlCacheKey(item));
-      if (cached !== undefined) return cached;
+      // The store may have been changed behind the app's back: only an address of the service plays.
+      if (cached !== undefined && platform().cloudStorage.isDownloadUrl(cached)) return cached;
       throw failure;
     }
   }

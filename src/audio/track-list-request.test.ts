@@ -216,13 +216,35 @@ describe('getDownloadUrl', () => {
 
   it('times out after 3 s and falls back to the stored URL of the same path', async () => {
     const prefs = await fake.preferences.instance();
-    await prefs.setString(`${TEST_API_KEY}bells/Door Bell.mp3`, 'https://cached.test/door');
+    await prefs.setString(`${TEST_API_KEY}bells/Door Bell.mp3`, 'https://storage.test/door');
     fake.cloudStorage.hanging.add('bells/Door Bell.mp3');
     vi.useFakeTimers();
     const read = new CloudFolderReader(folderSource('bells')).getDownloadUrl(item);
     await vi.advanceTimersByTimeAsync(3_000);
-    expect(await read).toBe('https://cached.test/door');
+    expect(await read).toBe('https://storage.test/door');
     expect(printed).toContain('FBStorage getDownloadUrl() error: TimeoutError: Timed out after 3000 ms');
+  });
+
+  it.each([
+    ['on the storage host over plain http', 'http://storage.test/door', true],
+    ['with blanks around it', ' https://storage.test/door ', true],
+    ['on another host', 'https://cached.test/door', false],
+    ['on a host that only starts like it', 'https://storage.test.example/door', false],
+    ['on another port of the storage host', 'https://storage.test:8443/door', false],
+    ['a data: address', 'data:audio/mpeg;base64,AAAA', false],
+    ['a blob: address', 'blob:https://storage.test/0a1b', false],
+    ['not an address', 'door', false],
+  ])('takes a stored URL %s only when it is an http(s) address of the service', async (_, stored, taken) => {
+    const prefs = await fake.preferences.instance();
+    await prefs.setString(`${TEST_API_KEY}bells/Door Bell.mp3`, stored);
+    fake.cloudStorage.urlFailures.set(
+      'bells/Door Bell.mp3',
+      new SocketError('No network connection detected'),
+    );
+    const read = await new CloudFolderReader(folderSource('bells'))
+      .getDownloadUrl(item)
+      .catch((error: unknown) => error);
+    expect(read).toEqual(taken ? stored : new SocketError('No network connection detected'));
   });
 
   it('times out after 3 s with nothing stored', async () => {

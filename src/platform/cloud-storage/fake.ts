@@ -1,5 +1,14 @@
 import type { FirebaseAppHandle } from '../firebase-core/index';
-import type { CloudStorage, StorageInstance, StorageListResult, StorageReference } from './index';
+import {
+  isHttpUrlOn,
+  type CloudStorage,
+  type StorageInstance,
+  type StorageListResult,
+  type StorageReference,
+} from './index';
+
+/** The host the fake's download URLs are on. */
+export const FAKE_STORAGE_ORIGIN = 'https://storage.test/';
 
 export interface FakeCloudStorage extends CloudStorage {
   /** Files by full path, each with the download URL it answers. */
@@ -38,6 +47,7 @@ export function createFakeCloudStorage(files: Record<string, string> = {}): Fake
       fake.apps.push(app);
       return { root: () => reference('') } satisfies StorageInstance;
     },
+    isDownloadUrl: (url) => isHttpUrlOn(FAKE_STORAGE_ORIGIN, url),
   };
 
   function reference(fullPath: string): StorageReference {

@@ -34,4 +34,19 @@ export interface StorageInstance {
 
 export interface CloudStorage {
   instanceFor(app: FirebaseAppHandle): Promise<StorageInstance>;
+  /** Whether `url` could be a download URL of this service: http(s), on its host. Needs no SDK. */
+  isDownloadUrl(url: string): boolean;
+}
+
+/** Whether `url` is an http(s) address whose host (and port) is `origin`'s. */
+export function isHttpUrlOn(origin: string, url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    return false;
+  }
+  return (
+    (parsed.protocol === 'https:' || parsed.protocol === 'http:') && parsed.host === new URL(origin).host
+  );
 }

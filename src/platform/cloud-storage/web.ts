@@ -2,6 +2,7 @@ import type { FirebaseApp } from 'firebase/app';
 import type { FirebaseStorage, StorageReference as SdkReference } from 'firebase/storage';
 import type { FirebaseAppHandle } from '../firebase-core/index';
 import {
+  isHttpUrlOn,
   StorageUnreachableError,
   type CloudStorage,
   type StorageInstance,
@@ -221,5 +222,6 @@ export function createWebCloudStorage(
       }
       return { root: () => wrap(api, sdkVersion, api.ref(storage)) };
     },
+    isDownloadUrl: (url) => isHttpUrlOn(origin, url),
   };
 }
