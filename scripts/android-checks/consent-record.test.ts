@@ -75,5 +75,6 @@ describe.skipIf(!hasJdk)('the stored consent record at start-up', () => {
     expect(results.map((r, i) => [cases[i][0], r.lastUpdated, r.deleted])).toEqual(
       cases.map(([label, , lastUpdated, deleted]) => [label, lastUpdated, deleted]),
     );
-  });
+    // javac and the JVM start slowly on a busy machine.
+  }, 60_000);
 });
