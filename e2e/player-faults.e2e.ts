@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { backendUrl } from '../scripts/e2e-env.mjs';
 import { openDashboard } from './support';
@@ -164,6 +166,106 @@ test.describe('clips that cannot be played', () => {
       expect(await audioPlaying(page)).toBe(false);
     });
   }
+});
+
+/** A server of one clip that sends its bytes one a second, on a port of its own. */
+async function startDripServer(): Promise<{ url: string; close: () => Promise<void> }> {
+  const timers = new Set<ReturnType<typeof setInterval>>();
+  const server = createServer((_, res) => {
+    res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': '20000' });
+    const timer = setInterval(() => res.write(Buffer.from([0xff])), 1000);
+    timers.add(timer);
+    res.on('close', () => clearInterval(timer));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/clip.mp3`,
+    close: () => {
+      for (const timer of timers) clearInterval(timer);
+      server.closeAllConnections();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+test.describe('clips that do not answer', () => {
+  // Well past the player's limit for a clip to begin loading.
+  const limit = { timeout: 25_000 };
+  const stalls: [string, (page: Page) => Promise<() => Promise<void>>][] = [
+    [
+      'whose server never answers',
+      async (page) => {
+        await page.route(
+          (url) => isMedia(url),
+          () => {},
+        );
+        return async () => {};
+      },
+    ],
+    [
+      'that drips at one byte a second',
+      async (page) => {
+        const drip = await startDripServer();
+        await page.route(
+          (url) => isMedia(url),
+          (route) => route.continue({ url: drip.url }),
+        );
+        return drip.close;
+      },
+    ],
+  ];
+  for (const [name, stall] of stalls) {
+    test(`a clip ${name} ends in the track error and shows Play`, async ({ page }) => {
+      test.setTimeout(60_000);
+      const end = await stall(page);
+      try {
+        await openBells(page);
+        await control(page, 'Play').click();
+        await expect(ring(page)).toHaveAttribute('data-spinning', 'true');
+
+        await expect(trackError(page)).toBeVisible(limit);
+        await expect(control(page, 'Play')).toBeVisible();
+        await expect(ring(page)).toHaveAttribute('data-spinning', 'false');
+        await expect(title(page)).toHaveText('Bicycle Bell');
+        expect(await audioPlaying(page)).toBe(false);
+      } finally {
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
+        await end();
+      }
+    });
+  }
+
+  test('a second Play while the first clip loads waits for that load', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { clipLoads: number };
+      w.clipLoads = 0;
+      document.addEventListener('loadstart', () => w.clipLoads++, true);
+    });
+    let arrived!: () => void;
+    const requested = new Promise<void>((resolve) => (arrived = resolve));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => isMedia(url),
+      async (route) => {
+        arrived();
+        await held;
+        await route.continue();
+      },
+    );
+    await openBells(page);
+    await control(page, 'Play').click();
+    await requested;
+    await expect(ring(page)).toHaveAttribute('data-spinning', 'true');
+    await control(page, 'Play').click();
+    release();
+
+    await expect(control(page, 'Pause')).toBeVisible();
+    await expect.poll(() => audioPlaying(page)).toBe(true);
+    await expect(title(page)).toHaveText('Bicycle Bell');
+    expect(await page.evaluate(() => (window as unknown as { clipLoads: number }).clipLoads)).toBe(1);
+  });
 });
 
 test('a listing whose connection is refused shows the socket text at once', async ({ page }) => {

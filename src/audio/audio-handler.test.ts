@@ -1,7 +1,12 @@
 import { firstValueFrom } from 'rxjs';
 import { ActivePlayerController, STOPPED_ROUTE_ID } from '../navigation/active-player-controller';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
-import { LoopMode, MediaPlayerError, ProcessingState } from '../platform/media-player/index';
+import {
+  LoopMode,
+  MediaLoadTimeoutError,
+  MediaPlayerError,
+  ProcessingState,
+} from '../platform/media-player/index';
 import type { FakeMediaPlayer } from '../platform/media-player/fake';
 import {
   AudioProcessingState,
@@ -91,6 +96,23 @@ describe('playlist build', () => {
     for (const error of errors) await handler.customAction('handleError', { error });
     expect(handler.queue.value).toEqual(tracks);
   });
+
+  it.each([
+    ['the start track', 1, (index: number) => index === 1, ['setAudioSource 1']],
+    ['a retry attempt', 2, (index: number) => index === 0, ['setAudioSource 2', 'setAudioSource 0']],
+  ])(
+    'ends the start at once, with one track error, when %s does not load in time',
+    async (_, start, timesOut, attempts) => {
+      activePlayer.setActivePlayer('/bells');
+      const { handler, player } = await makeHandler(sampleTracks(3), start, (p) => {
+        p.failSetSource = (index) =>
+          timesOut(index) ? new MediaLoadTimeoutError() : new MediaPlayerError(0, 'cannot load');
+      });
+      expect(player.calls).toEqual([...attempts, 'seek 0', 'stop', `seek 0 ${start}`]);
+      expect(collectErrors(handler).map((e) => e.title)).toEqual(['Track Error']);
+      expect(activePlayer.state.routeId).toBe(STOPPED_ROUTE_ID);
+    },
+  );
 
   it('stops retrying at the first index that loads', async () => {
     const { player } = await makeHandler(sampleTracks(5), 4, (p) => {

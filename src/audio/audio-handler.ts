@@ -4,6 +4,7 @@ import { STOPPED_ROUTE_ID } from '../navigation/active-player-controller';
 import {
   ConcatenatingAudioSource,
   LoopMode,
+  MediaLoadTimeoutError,
   MediaPlayerError,
   ProcessingState,
   UriAudioSource,
@@ -102,7 +103,9 @@ export class AppAudioHandler extends PlayerAudioHandler {
       this.playlist = new ConcatenatingAudioSource(sources);
       try {
         await this.player.setAudioSource(this.playlist, { initialIndex: this.startIndex });
-      } catch {
+      } catch (error) {
+        // A clip that did not answer in time: each further attempt would keep the user waiting as long.
+        if (error instanceof MediaLoadTimeoutError) return false;
         const loaded = await this.retrySetSource();
         // The user hears another clip than the one picked: say why.
         if (loaded !== undefined && loaded !== this.startIndex) this.publishError(trackError());
@@ -127,8 +130,8 @@ export class AppAudioHandler extends PlayerAudioHandler {
       try {
         await this.player.setAudioSource(this.playlist, { initialIndex: attempt });
         return attempt;
-      } catch {
-        if (attempt >= MAX_RETRY_INDEX) return undefined;
+      } catch (error) {
+        if (attempt >= MAX_RETRY_INDEX || error instanceof MediaLoadTimeoutError) return undefined;
         attempt++;
       }
     }

@@ -222,6 +222,38 @@ describe('starting a playlist', () => {
     expect(lastPlayer().calls[0]).toBe('setAudioSource 1');
   });
 
+  it('a second press while the first clip still loads waits for that load', async () => {
+    const tracks = sampleTracks(3);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    fake.mediaPlayer.prepare = (player) => {
+      const setAudioSource = player.setAudioSource.bind(player);
+      player.setAudioSource = async (source, options) => {
+        await held;
+        return setAudioSource(source, options);
+      };
+    };
+    const controller = new AudioPlayerController(ROUTE, activePlayer);
+    controller.emitChanges({ tracks, tracksStatus: TracksStatus.tracksLoaded });
+    const first = controller.startOrResume(ROUTE, tracks);
+    await flush();
+    expect(controller.state).toMatchObject({ isActive: true, processingState: AudioProcessingState.idle });
+    let secondDone = false;
+    const second = controller.startOrResume(ROUTE, tracks).then(() => (secondDone = true));
+    await flush();
+    expect(secondDone).toBe(false);
+    release();
+    await Promise.all([first, second]);
+    expect(fake.mediaPlayer.players).toHaveLength(1);
+    expect(lastPlayer().calls.filter((call) => call.startsWith('setAudioSource'))).toEqual([
+      'setAudioSource 0',
+    ]);
+    // Once loaded, a press is an ordinary one again.
+    controller.pause();
+    await controller.startOrResume(ROUTE, tracks);
+    expect(lastPlayer().calls.at(-1)).toBe('play');
+  });
+
   it('startOrResume on an active, loaded page only plays', async () => {
     const { controller, player } = await started();
     await controller.pause();

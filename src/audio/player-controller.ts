@@ -60,6 +60,8 @@ export class AudioPlayerController extends Controller<AudioPlayerState> {
   readonly coverArt: CoverArtPipeline;
   private holderRef: AudioHandlerHolder | undefined;
   private playlistEnded = false;
+  /** A start from the play button, until the new handler's first load has ended. */
+  private starting: Promise<void> | undefined;
   private readonly subscriptions: Record<SubscriptionField, Subscription | undefined> = {
     activePlayer: undefined,
     coverArt: undefined,
@@ -128,15 +130,32 @@ export class AudioPlayerController extends Controller<AudioPlayerState> {
     }
   }
 
-  /** The play button's action when it does not pause. */
+  /**
+   * The play button's action when it does not pause. While this page's playlist is still starting
+   * (its first clip loading), a press waits for that start: the play it asked for holds.
+   */
   async startOrResume(routeId: string, tracks: readonly MediaItem[]): Promise<void> {
+    if (this.starting) return this.starting;
     const state = this.state;
     if (!state.isActive) {
-      await this.startPlaylist(routeId, state.selectedIndex, tracks);
+      await this.startOnce(routeId, state.selectedIndex, tracks);
     } else if (state.processingState === AudioProcessingState.idle) {
-      await this.startPlaylist(routeId, state.currentIndex, state.tracks);
+      await this.startOnce(routeId, state.currentIndex, state.tracks);
     } else {
       this.play();
+    }
+  }
+
+  private async startOnce(routeId: string, index: number, tracks: readonly MediaItem[]): Promise<void> {
+    const start = (async () => {
+      await this.startPlaylist(routeId, index, tracks);
+      await this.handler?.initialised;
+    })();
+    this.starting = start;
+    try {
+      await start;
+    } finally {
+      if (this.starting === start) this.starting = undefined;
     }
   }
 

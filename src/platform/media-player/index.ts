@@ -98,6 +98,20 @@ export class MediaPlayerError extends Error {
 }
 
 /**
+ * How long a player waits for an item to begin loading (its length and format known) before it
+ * counts the item as failed: a server that never answers, or one that sends a trickle.
+ */
+export const LOAD_TIMEOUT_MS = 10_000;
+
+/** An item that did not begin loading within `LOAD_TIMEOUT_MS`. */
+export class MediaLoadTimeoutError extends MediaPlayerError {
+  constructor(message = `The item did not load within ${LOAD_TIMEOUT_MS} ms`) {
+    super(0, message);
+    this.name = 'MediaLoadTimeoutError';
+  }
+}
+
+/**
  * A player of one playlist. After `dispose()` every request is ignored and completes at once.
  * Positions and durations are milliseconds.
  */

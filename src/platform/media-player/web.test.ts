@@ -1,6 +1,8 @@
 import {
   ConcatenatingAudioSource,
+  LOAD_TIMEOUT_MS,
   LoopMode,
+  MediaLoadTimeoutError,
   MediaPlayerError,
   ProcessingState,
   UriAudioSource,
@@ -25,6 +27,8 @@ class StubAudioElement extends EventTarget {
     const src = this.src;
     if (src === '') return;
     this.loads.push(src);
+    // A server that never answers.
+    if (src.includes('stalled')) return;
     queueMicrotask(() => {
       if (src.includes('broken')) {
         this.error = { code: 4, message: 'MEDIA_ERR_SRC_NOT_SUPPORTED' };
@@ -251,6 +255,59 @@ describe('WebMediaPlayer', () => {
     expect(element.plays).toBe(0);
     expect(element.loads).toHaveLength(loads);
     expect(element.playbackRate).toBe(1);
+  });
+
+  it('fails a start item that has not begun loading in time, and stops fetching it', async () => {
+    vi.useFakeTimers();
+    const { element, player } = setUp();
+    const playlist = new ConcatenatingAudioSource([
+      new UriAudioSource(new URL('https://s.test/stalled.mp3')),
+    ]);
+    const outcome = player.setAudioSource(playlist).catch((error: unknown) => error);
+    void player.play();
+    await vi.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS - 1);
+    expect(player.processingState).toBe(ProcessingState.loading);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBeInstanceOf(MediaLoadTimeoutError);
+    expect(player.processingState).toBe(ProcessingState.idle);
+    expect(element.src).toBe('');
+    // A late answer of the abandoned fetch is not taken for the item.
+    element.dispatchEvent(new Event('loadedmetadata'));
+    expect(player.processingState).toBe(ProcessingState.idle);
+  });
+
+  it('reports an item skipped to that does not load in time on its error stream, once', async () => {
+    vi.useFakeTimers();
+    const { player } = setUp(['a', 'stalled']);
+    const errors: unknown[] = [];
+    player.playbackErrorStream.subscribe((e) => errors.push(e));
+    await player.setAudioSource(
+      new ConcatenatingAudioSource(
+        ['a', 'stalled'].map((n) => new UriAudioSource(new URL(`https://s.test/${n}.mp3`))),
+      ),
+    );
+    await player.play();
+    void player.seekToNext();
+    await vi.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS * 3);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toBeInstanceOf(MediaLoadTimeoutError);
+    expect(player.playing).toBe(false);
+  });
+
+  it('a load overtaken by another before its time limit leaves the other alone', async () => {
+    vi.useFakeTimers();
+    const { element, player } = setUp();
+    const playlist = new ConcatenatingAudioSource(
+      ['stalled', 'b'].map((n) => new UriAudioSource(new URL(`https://s.test/${n}.mp3`))),
+    );
+    const errors: unknown[] = [];
+    player.playbackErrorStream.subscribe((e) => errors.push(e));
+    void player.setAudioSource(playlist).catch(() => {});
+    await player.seek(0, 1);
+    await vi.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS);
+    expect(errors).toEqual([]);
+    expect(element.src).toBe('https://s.test/b.mp3');
+    expect(player.processingState).toBe(ProcessingState.ready);
   });
 
   it('reports a failure during playback on its error stream', async () => {

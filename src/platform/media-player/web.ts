@@ -1,7 +1,9 @@
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { drawAfterThisTask } from '../ui-runtime/redraw-schedule';
 import {
+  LOAD_TIMEOUT_MS,
   LoopMode,
+  MediaLoadTimeoutError,
   MediaPlayerError,
   ProcessingState,
   type ConcatenatingAudioSource,
@@ -325,9 +327,19 @@ export class WebMediaPlayer implements MediaPlayer {
     this.loading = true;
     await new Promise<void>((resolve, reject) => {
       const done = () => {
+        clearTimeout(timer);
         element.removeEventListener('loadedmetadata', ok);
         element.removeEventListener('error', fail);
       };
+      const timer = setTimeout(() => {
+        done();
+        // A later load or an unload has taken the element over: nothing of this one is left to end.
+        if (token !== this.loadToken) return resolve();
+        // Stop the fetch, so a late answer neither plays nor reports anything.
+        element.removeAttribute('src');
+        element.load();
+        reject(new MediaLoadTimeoutError());
+      }, LOAD_TIMEOUT_MS);
       const ok = () => {
         done();
         resolve();
