@@ -19,9 +19,12 @@ export const LAYERS = [
 const TESTING = 'testing';
 /** Tests may also read the sample app's values as a fixture. */
 const TEST_FIXTURES = ['app/sample'];
-/** What only the platform's adapters may import. */
+/**
+ * What only the platform's adapters may import. The UI runtime's own package is one: the rest of the app
+ * is written against React's API, which the bundler maps onto it.
+ */
 const PLATFORM_LIBRARIES =
-  /^(@capacitor\/|@capacitor-community\/|@capgo\/|@onesignal\/|@sentry\/|firebase(\/|$))/;
+  /^(@capacitor\/|@capacitor-community\/|@capgo\/|@onesignal\/|@sentry\/|firebase(\/|$)|preact(\/|$))/;
 
 const rowOf = new Map(LAYERS.flatMap((row, index) => row.map((folder) => [folder, index])));
 const isTest = (file) => /\.test\.tsx?$/.test(file);
@@ -80,7 +83,7 @@ export const importLayers = {
       ExportNamedDeclaration: (node) => report(node, node.source),
       ExportAllDeclaration: (node) => report(node, node.source),
       ImportExpression: (node) => report(node, node.source),
-      TSImportType: (node) => report(node, node.argument?.literal ?? node.argument),
+      TSImportType: (node) => report(node, node.source),
       TSModuleDeclaration: (node) => {
         if (node.id?.type === 'Literal') report(node, node.id);
       },

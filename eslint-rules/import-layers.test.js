@@ -24,6 +24,8 @@ tester.run('import-layers', importLayers, {
     ok('audio/player-controller.test.ts', "import { sampleTracks } from '../testing/audio/tracks';"),
     ok('testing/page-test-harness.tsx', "import { NavigatorView } from '../navigation/NavigatorView';"),
     ok('platform/preferences/web.ts', "import { Preferences } from '@capacitor/preferences';"),
+    ok('platform/ui-runtime/redraw-schedule.ts', "import { options } from 'preact';"),
+    ok('pages/frame/PageTheme.tsx', "import { useMemo } from 'react';"),
   ],
   invalid: [
     bad('config/app-bar-action.ts', "import type { Navigator } from '../navigation/navigator';"),
@@ -35,7 +37,10 @@ tester.run('import-layers', importLayers, {
     bad('pages/frame/PageTitle.tsx', "import { buildAppConfig } from '../../app/sample/app-config';"),
     bad('audio/track-list-request.ts', "import { sampleTracks } from '../testing/audio/tracks';"),
     bad('stats/stats-service.test.ts', "import { InterstitialManager } from '../ads/interstitial-manager';"),
-    bad('pages/SplashPage.tsx', "import { backendUrl } from '../../scripts/e2e-env.mjs';"),
+    bad('pages/splash/SplashPage.tsx', "import { backendUrl } from '../../../scripts/e2e-env.mjs';"),
     bad('pages/share/ShareButton.tsx', "import { Share } from '@capacitor/share';"),
+    bad('pages/frame/PageTheme.tsx', "import { options } from 'preact';"),
+    bad('audio/player/SeekBar.tsx', "import { useSignal } from 'preact/hooks';"),
+    bad('common/animation-controller.ts', "type V = import('preact').VNode;"),
   ],
 });

@@ -4,7 +4,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/system';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../config/app-config';
-import { toMuiTheme } from '../config/mui-theme';
+import { toMuiTheme } from '../pages/theme/mui-theme';
 import { ActivePlayerController } from '../navigation/active-player-controller';
 import { dispatcherInstance } from '../navigation/navigation-dispatcher';
 import { NavigationInterceptorObserver } from '../navigation/navigation-interceptor-observer';

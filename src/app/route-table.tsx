@@ -2,7 +2,7 @@ import { lazy, Suspense, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../config/app-config';
 import type { ScreenEntry } from '../config/screen-entry';
 import DashboardPage from '../pages/dashboard/DashboardPage';
-import SplashPage from '../pages/SplashPage';
+import SplashPage from '../pages/splash/SplashPage';
 import { useLookup } from '../state/scope';
 import { appConfigToken } from '../config/tokens';
 

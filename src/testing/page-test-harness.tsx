@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { SlotIdleState, slotControllerToken, type SlotController } from '../pages/frame/slot-controller';
 import { appConfigToken } from '../config/tokens';
 import type { AppConfig } from '../config/app-config';
-import { toMuiTheme } from '../config/mui-theme';
+import { toMuiTheme } from '../pages/theme/mui-theme';
 import { buildAppConfig } from '../app/sample/app-config';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/NavigatorView';

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { toMuiTheme } from '../../config/mui-theme';
+import { toMuiTheme } from '../../pages/theme/mui-theme';
 import { baseTheme } from '../../app/sample/themes';
 import { Navigator } from '../../navigation/navigator';
 import { PopupMenuRoute } from '../../navigation/popup-menu-route';

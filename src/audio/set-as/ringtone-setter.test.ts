@@ -1,4 +1,4 @@
-import { toMuiTheme } from '../../config/mui-theme';
+import { toMuiTheme } from '../../pages/theme/mui-theme';
 import { baseTheme } from '../../app/sample/themes';
 import { Navigator } from '../../navigation/navigator';
 import type { FakePlatform } from '../../platform/fake';

@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { toMuiTheme } from '../../config/mui-theme';
+import { toMuiTheme } from '../../pages/theme/mui-theme';
 import { audioActivities } from '../../app/sample/audio-screens';
 import { ActivePlayerController } from '../../navigation/active-player-controller';
 import { BottomSheetRoute } from '../../navigation/bottom-sheet-route';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { appConfigToken } from '../../config/tokens';
-import { toMuiTheme } from '../../config/mui-theme';
+import { toMuiTheme } from '../theme/mui-theme';
 import { buildAppConfig } from '../../app/sample/app-config';
 import { dispatcherInstance } from '../../navigation/navigation-dispatcher';
 import type { Continuation } from '../../navigation/navigation-interceptor';

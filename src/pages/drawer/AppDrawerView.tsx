@@ -14,7 +14,8 @@ import {
 } from '../../config/app-drawer';
 import { argbToCss, withOpacity } from '../../config/colour';
 import { IconGlyph } from '../../config/icon-glyph';
-import { cssTextStyle, toMuiTheme, type CssTextStyle } from '../../config/mui-theme';
+import { cssTextStyle, type CssTextStyle } from '../../config/css-text-style';
+import { toMuiTheme } from '../theme/mui-theme';
 import type { ScrollController } from '../../config/scroll-controller';
 import type { TextStyleConfig } from '../../config/text-style';
 import { closeAndOpenActivity, dispatcherInstance } from '../../navigation/navigation-dispatcher';

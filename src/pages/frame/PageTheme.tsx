@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
 import { useMemo, type ReactNode } from 'react';
-import { toMuiTheme } from '../../config/mui-theme';
+import { toMuiTheme } from '../theme/mui-theme';
 import type { ThemeConfig } from '../../config/theme-config';
 
 /** Draws its subtree in the given configured theme, in the surrounding text direction. */

@@ -10,7 +10,7 @@ import { installFakePlatform } from '../../platform/fake';
 import { createFakePreferenceStore } from '../../platform/preferences/fake';
 import { provide, Scope } from '../../state/scope';
 import { LegalNoticeGate } from '../legal/LegalNoticeGate';
-import SplashPage from '../SplashPage';
+import SplashPage from './SplashPage';
 
 const delays = vi.hoisted(() => ({ subject: undefined as undefined | Subject<number> }));
 vi.mock('../../stats/stats-service', () => ({

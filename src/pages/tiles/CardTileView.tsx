@@ -3,7 +3,7 @@ import Card from '@mui/material/Card';
 import type { CSSProperties } from 'react';
 import type { CardTile } from '../../config/card-tile';
 import { argbToCss } from '../../config/colour';
-import { cssTextStyle } from '../../config/mui-theme';
+import { cssTextStyle } from '../../config/css-text-style';
 import { assetUrl } from '../frame/page-background';
 
 /** Shows where the image leaves the card uncovered. */

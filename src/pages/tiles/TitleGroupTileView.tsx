@@ -1,5 +1,5 @@
 import type { TitleGroupTile } from '../../config/title-group-tile';
-import { cssTextStyle } from '../../config/mui-theme';
+import { cssTextStyle } from '../../config/css-text-style';
 
 /** A line of text heading a group of cards; it takes no taps. */
 export function TitleGroupTileView({ tile }: { tile: TitleGroupTile }) {

@@ -1,4 +1,4 @@
-import { buildAppConfig } from '../app/sample/app-config';
+import { buildAppConfig } from '../../app/sample/app-config';
 import { toMuiTheme } from './mui-theme';
 
 describe('toMuiTheme', () => {

@@ -1,20 +1,11 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { argbToCss, isOpaque } from './colour';
-import type { SystemOverlayStyle } from './system-overlay-style';
-import type { TextStyleConfig } from './text-style';
-import { textRoles, type TextRole, type TextThemeConfig } from './text-theme';
-import type { ThemeConfig } from './theme-config';
+import { argbToCss, isOpaque } from '../../config/colour';
+import { cssFontFamily, cssTextStyle, type CssTextStyle } from '../../config/css-text-style';
+import type { SystemOverlayStyle } from '../../config/system-overlay-style';
+import { textRoles, type TextRole, type TextThemeConfig } from '../../config/text-theme';
+import type { ThemeConfig } from '../../config/theme-config';
 
 type TextDirection = 'ltr' | 'rtl';
-
-/** A text style in CSS terms. */
-export interface CssTextStyle {
-  readonly fontFamily: string;
-  readonly fontWeight: number;
-  /** Logical pixels. */
-  readonly fontSize: number;
-  readonly color: string;
-}
 
 interface CssIconTheme {
   readonly size: number;
@@ -59,20 +50,6 @@ declare module '@mui/material/styles' {
   interface ThemeOptions {
     app?: AppThemeExtras;
   }
-}
-
-/** CSS font-family text with the generic fallback. */
-function cssFontFamily(family: string): string {
-  return `"${family}", sans-serif`;
-}
-
-export function cssTextStyle(style: TextStyleConfig): CssTextStyle {
-  return {
-    fontFamily: cssFontFamily(style.fontFamily),
-    fontWeight: style.fontWeight,
-    fontSize: style.fontSize,
-    color: argbToCss(style.color),
-  };
 }
 
 function cssTextTheme(theme: TextThemeConfig | undefined): Record<TextRole, CssTextStyle> | undefined {
