@@ -48,7 +48,7 @@ export const uiRuntimeAliases = [
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
   {
     find: /^@emotion\/use-insertion-effect-with-fallbacks$/,
-    replacement: fileURLToPath(new URL('./src/platform/ui-runtime/emotion-insertion.ts', import.meta.url)),
+    replacement: fileURLToPath(new URL('./src/runtime/emotion-insertion.ts', import.meta.url)),
   },
 ];
 

@@ -3,6 +3,7 @@
 import path from 'node:path';
 
 export const LAYERS = [
+  ['runtime'],
   ['platform'],
   ['common'],
   ['state'],
@@ -19,12 +20,14 @@ export const LAYERS = [
 const TESTING = 'testing';
 /** Tests may also read the sample app's values as a fixture. */
 const TEST_FIXTURES = ['app/sample'];
-/**
- * What only the platform's adapters may import. The UI runtime's own package is one: the rest of the app
- * is written against React's API, which the bundler maps onto it.
- */
+/** What only the platform's adapters may import. */
 const PLATFORM_LIBRARIES =
-  /^(@capacitor\/|@capacitor-community\/|@capgo\/|@onesignal\/|@sentry\/|firebase(\/|$)|preact(\/|$))/;
+  /^(@capacitor\/|@capacitor-community\/|@capgo\/|@onesignal\/|@sentry\/|firebase(\/|$))/;
+/**
+ * The UI runtime's own package, which only the runtime's hooks into it import: the rest of the app is
+ * written against React's API, which the bundler maps onto it.
+ */
+const UI_RUNTIME_LIBRARY = /^preact(\/|$)/;
 
 const rowOf = new Map(LAYERS.flatMap((row, index) => row.map((folder) => [folder, index])));
 const isTest = (file) => /\.test\.tsx?$/.test(file);
@@ -43,6 +46,8 @@ function check(srcRoot, file, specifier) {
   if (!specifier.startsWith('.')) {
     if (PLATFORM_LIBRARIES.test(specifier) && from !== 'platform')
       return `only src/platform/ imports '${specifier}'; reach it through a port`;
+    if (UI_RUNTIME_LIBRARY.test(specifier) && from !== 'runtime')
+      return `only src/runtime/ imports '${specifier}'; write against React's API`;
     return undefined;
   }
   const target = path.resolve(path.dirname(file), specifier);

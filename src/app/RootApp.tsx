@@ -19,7 +19,7 @@ import { ratePromptManagerInstance } from '../pages/rate-prompt/rate-prompt-mana
 import { RootLegalNoticeGate } from '../pages/legal/RootLegalNoticeGate';
 import { platform } from '../platform/platform';
 import { setUpPush } from '../push/set-up-push';
-import { loadOnce } from '../platform/load-once';
+import { loadOnce } from '../runtime/load-once';
 import { provide, Scope, useLookup } from '../state/scope';
 import { RouteObserver } from '../navigation/route-observer';
 import { buildRouteTable, SPLASH_ROUTE } from './route-table';

@@ -1,4 +1,4 @@
-import { loadOnce } from '../platform/load-once';
+import { loadOnce } from '../runtime/load-once';
 import { createContext, lazy, useContext, useEffect, useState, type ComponentType, type JSX } from 'react';
 
 export interface LazyPart<P extends object> {

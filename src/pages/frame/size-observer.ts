@@ -1,5 +1,5 @@
 import { flushSync } from 'react-dom';
-import { drawAfterThisTask } from '../../platform/ui-runtime/redraw-schedule';
+import { drawAfterThisTask } from '../../runtime/redraw-schedule';
 
 export interface ElementSize {
   readonly width: number;

@@ -1,4 +1,4 @@
-import { loadOnce } from '../load-once';
+import { loadOnce } from '../../runtime/load-once';
 import type { MediaPlayer, MediaPlayerFactory } from './index';
 
 /** A factory whose adapter code comes apart from the app's first load. */

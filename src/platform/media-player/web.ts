@@ -1,5 +1,5 @@
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
-import { drawAfterThisTask } from '../ui-runtime/redraw-schedule';
+import { drawAfterThisTask } from '../../runtime/redraw-schedule';
 import {
   LOAD_TIMEOUT_MS,
   LoopMode,

@@ -1,4 +1,4 @@
-import { loadOnce } from '../load-once';
+import { loadOnce } from '../../runtime/load-once';
 import type { MediaSessionService } from './index';
 
 /**
