@@ -86,8 +86,10 @@ describe('manifest entries', () => {
     const services = all.flatMap(({ label, doc }) =>
       Array.from(doc.getElementsByTagName('service')).map((service) => ({ label, service })),
     );
-    const media = services.filter(({ service }) =>
-      /MediaSessionService$/.test(androidAttr(service, 'name') ?? ''),
+    // The plugin declares the service; the app's entry only overrides its export.
+    const media = services.filter(
+      ({ label, service }) =>
+        label !== 'app' && /MediaSessionService$/.test(androidAttr(service, 'name') ?? ''),
     );
     expect(media).toHaveLength(1);
     expect(androidAttr(media[0].service, 'foregroundServiceType')?.split('|')).toContain('mediaPlayback');
@@ -99,6 +101,39 @@ describe('manifest entries', () => {
         expect(granted.has('android.permission.FOREGROUND_SERVICE')).toBe(true);
       }
     }
+  });
+
+  it("exports no service: the app turns off the export of the plugins' services", () => {
+    const appServices = new Map(
+      Array.from(app.getElementsByTagName('service')).map((service) => [
+        androidAttr(service, 'name'),
+        service,
+      ]),
+    );
+    // A library's relative component names are read against its Gradle namespace.
+    const namespaces = new Map(
+      pluginManifests().map(({ project, path }) => {
+        const gradle = `${root}${path.replace(/src\/main\/AndroidManifest\.xml$/, 'build.gradle')}`;
+        const namespace = existsSync(gradle)
+          ? /namespace\s*=?\s*["']([\w.]+)["']/.exec(readFileSync(gradle, 'utf8'))
+          : null;
+        return [project, namespace?.[1] ?? ''];
+      }),
+    );
+    const exported = manifests().flatMap(({ label, doc }) => {
+      const pkg = doc.documentElement.getAttribute('package') ?? namespaces.get(label) ?? '';
+      return Array.from(doc.getElementsByTagName('service'))
+        .map((service) => {
+          const raw = androidAttr(service, 'name') ?? '';
+          const name = raw.startsWith('.') ? `${pkg}${raw}` : raw;
+          const own = appServices.get(name);
+          const replaced = own?.getAttributeNS(TOOLS_NS, 'replace')?.includes('android:exported');
+          const value = replaced ? androidAttr(own!, 'exported') : androidAttr(service, 'exported');
+          return { label, name, value };
+        })
+        .filter(({ value }) => value !== 'false');
+    });
+    expect(exported).toEqual([]);
   });
 
   it('points the ad SDK id at a string resource holding the build setting', () => {
