@@ -12,6 +12,11 @@ export const VERSION_FILE = 'android/app/version.properties';
 export const SETTINGS_RESOURCE = 'android/app/src/main/res/values/build_settings.xml';
 export const ADMOB_SETTING = 'ADMOB_APPLICATION_ID';
 
+// The ad network's own publisher id, in its public sample app id and sample ad units.
+export const SAMPLE_AD_PUBLISHER = '3940256099942544';
+export const AD_UNIT_PATTERN = /ca-app-pub-(\d+)\/\d+/g;
+const AD_UNIT_SETTINGS = ['VITE_ADMOB_INTERSTITIAL_ID', 'VITE_ADMOB_BANNER_ID'];
+
 /** @typedef {Record<string, string | undefined>} Environment */
 /** @typedef {{ versionName: string, versionCode: number }} AndroidVersion */
 /** @typedef {AndroidVersion & { admobApplicationId: string }} AndroidSettings */
@@ -77,6 +82,20 @@ export function renderFiles({ versionName, versionCode, admobApplicationId }) {
 }
 
 /**
+ * The real ad units in `texts` when `appId` is the sample app id, under which the ad SDK serves them
+ * nothing; empty when the pair is sound. app/build.gradle fails a release build on the same finding.
+ * @param {string} appId
+ * @param {readonly string[]} texts
+ * @returns {string[]}
+ */
+export function realUnitsUnderSampleApp(appId, texts) {
+  if (!appId.startsWith(`ca-app-pub-${SAMPLE_AD_PUBLISHER}~`)) return [];
+  const units = texts.flatMap((text) => [...text.matchAll(AD_UNIT_PATTERN)]);
+  const real = units.filter((match) => match[1] !== SAMPLE_AD_PUBLISHER).map((match) => match[0]);
+  return [...new Set(real)];
+}
+
+/**
  * @param {Environment} [env]
  * @returns {AndroidSettings}
  */
@@ -103,8 +122,16 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       process.exit(1);
     }
   } else {
-    for (const [path, text] of Object.entries(renderFiles(currentSettings()))) {
+    const settings = currentSettings();
+    for (const [path, text] of Object.entries(renderFiles(settings))) {
       writeFileSync(`${root}/${path}`, text);
+    }
+    const units = AD_UNIT_SETTINGS.map((name) => readSetting(name));
+    const real = realUnitsUnderSampleApp(settings.admobApplicationId, units);
+    if (real.length) {
+      console.warn(
+        `${ADMOB_SETTING} is the ad network's sample id next to real ad units (${real.join(', ')}): debug builds run, a release build fails.`,
+      );
     }
   }
 }
