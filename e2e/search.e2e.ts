@@ -103,6 +103,25 @@ test.describe('tag search on the dashboard', () => {
     await expect(dashboard(page).getByRole('button', { name: 'Chimes' })).toBeVisible();
   });
 
+  test('"Submit search" closes the bar onto the ordinary content', async ({ page }) => {
+    await openSearch(page);
+    await searchField(page).fill('audio');
+    await expect(results(page).getByRole('listitem')).toHaveCount(9);
+    // The button's own search is still matching when the close reports the empty text.
+    await dashboard(page).getByRole('button', { name: 'Submit search' }).click();
+    await expect(searchField(page)).toHaveCount(0);
+    await expect(dashboard(page).getByPlaceholder('Search')).toHaveValue('');
+    await expect(page.getByTestId('page-body')).toHaveCSS('opacity', '1');
+    await expect(page.getByTestId('page-search-results')).toHaveCount(0);
+    // Later frames bring no results back.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    await expect(page.getByTestId('page-search-results')).toHaveCount(0);
+    await expect(dashboard(page).getByRole('button', { name: 'Chimes' })).toBeVisible();
+    await expect(page.getByTestId('page-body')).not.toHaveAttribute('inert', '');
+  });
+
   test('a result opens its activity', async ({ page }) => {
     await openSearch(page);
     await searchField(page).fill('audio');

@@ -104,6 +104,29 @@ describe('searchByTags', () => {
     expect(controller.lastResults).toBe(kept);
   });
 
+  it('publishes nothing more for a query that a later one overtook', async () => {
+    const { controller, published } = recording();
+    // The close of the bar reports an empty text while the submitted search is still matching.
+    const submitted = searchByTags(controller, 'audio', request);
+    await searchByTags(controller, '', request);
+    await submitted;
+    expect(published.at(-1)).toBeInstanceOf(TagSearchEmpty);
+    expect(controller.state).toBeInstanceOf(TagSearchEmpty);
+    expect(controller.lastResults).toEqual([]);
+
+    // Nor does an overtaken search that fails show the error.
+    const spy = vi.spyOn(matcher, 'matchActivitiesByTags').mockRejectedValueOnce(new Error('broken'));
+    try {
+      const failing = searchByTags(controller, 'player', request);
+      await searchByTags(controller, 'audio', request);
+      await failing;
+    } finally {
+      spy.mockRestore();
+    }
+    expect(published.some((state) => state instanceof TagSearchError)).toBe(false);
+    expect(titles((controller.state as TagSearchResults).results)).toEqual(audioTitles);
+  });
+
   it('the first empty query of a new controller is still published', async () => {
     const { controller, published } = recording();
     await searchByTags(controller, '', request);
