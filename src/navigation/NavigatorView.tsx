@@ -202,6 +202,9 @@ function PageLayer({ route, covered, hidden, first, onEntered }: RouteLayerProps
         style={{
           position: 'absolute',
           inset: 0,
+          // Each page paints as a whole, over the pages below: no part of one (an app bar with a
+          // z-index) rises above a page that fades in over it.
+          isolation: 'isolate',
           display: 'flex',
           flexDirection: 'column',
           visibility: hidden ? 'hidden' : 'visible',
