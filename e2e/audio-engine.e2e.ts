@@ -4,6 +4,13 @@ import { skipLegalGate } from './support';
 
 const field = (page: Page, name: string) => page.getByTestId(name);
 
+/** One page of the storage service's listing, as its REST answer reads. */
+interface ListPage {
+  items: { name: string; bucket: string }[];
+  prefixes?: string[];
+  nextPageToken?: string;
+}
+
 async function openHarness(page: Page, folder: string): Promise<void> {
   await skipLegalGate(page);
   await page.goto('/?harness=audio');
@@ -140,6 +147,51 @@ test.describe('audio engine', () => {
         'There was an error while trying to open audio tracks.',
       );
       expect(await storedCaches(page, folder)).toEqual({});
+    });
+
+    /** Answers the folder's listing with the service's own, changed by `change`; counts the requests. */
+    async function changeListing(page: Page, change: (listing: ListPage) => ListPage): Promise<string[]> {
+      const asked: string[] = [];
+      await page.route(
+        (url) => url.pathname.endsWith('/o') && url.searchParams.has('prefix'),
+        async (route) => {
+          asked.push(route.request().url());
+          // Every page is the first one as the service has it, whatever token was asked for.
+          const first = new URL(route.request().url());
+          first.searchParams.delete('pageToken');
+          const response = await route.fetch({ url: first.href });
+          await route.fulfill({ response, json: change((await response.json()) as ListPage) });
+        },
+      );
+      return asked;
+    }
+
+    test('a listing that repeats its page token ends in the general error after two pages', async ({
+      page,
+    }) => {
+      const folder = isolated('chimes');
+      await openHarness(page, folder);
+      const asked = await changeListing(page, (listing) => ({ ...listing, nextPageToken: 'again' }));
+      await load(page);
+      await expect(field(page, 'tracks-status')).toHaveText('tracksError');
+      await expect(field(page, 'error-message')).toHaveText(
+        'There was an error while trying to open audio tracks.',
+      );
+      expect(asked).toHaveLength(2);
+    });
+
+    test('a file name with a lone surrogate is left out and the rest of the folder plays', async ({
+      page,
+    }) => {
+      const folder = isolated('classic');
+      await openHarness(page, folder);
+      await changeListing(page, (listing) => ({
+        ...listing,
+        items: [...listing.items, { ...listing.items[0], name: `${folder}/Broken \ud800 Ring.mp3` }],
+      }));
+      await load(page);
+      await expect(field(page, 'tracks-status')).toHaveText('tracksLoaded');
+      await expect(field(page, 'tracks')).toHaveText('Grand Clock | Harp Glide | Music Box | Old Phone');
     });
 
     test('metadata without download tokens shows the general error and stores no URL', async ({ page }) => {

@@ -57,10 +57,15 @@ export class CloudFolderReader {
       await this.requireConnection();
       const storage = await platform().cloudStorage.instanceFor(await this.openStorageApp());
       const folder = storage.root().child(this.source.folder);
-      const listing = await withTimeout(folder.listAll(), LISTING_TIMEOUT_MS);
+      // A listing past its time is abandoned, not left to run on.
+      const abandon = new AbortController();
+      const listing = await withTimeout(folder.listAll(abandon.signal), LISTING_TIMEOUT_MS, () =>
+        abandon.abort(),
+      );
       const paths: string[] = [];
       const items: CloudStorageItem[] = [];
       for (const file of listing.items) {
+        if (!isUsableName(file.fullPath)) continue;
         paths.push(file.fullPath);
         items.push(CloudStorageItem.fromFullPath(file.fullPath));
       }
@@ -85,7 +90,9 @@ export class CloudFolderReader {
     const preferences = await platform().preferences.instance();
     const paths = preferences.getStringList(this.listingCacheKey);
     if (paths === undefined) return undefined;
-    return new ContentSourceResponse(paths.map((path) => CloudStorageItem.fromFullPath(path)));
+    return new ContentSourceResponse(
+      paths.filter(isUsableName).map((path) => CloudStorageItem.fromFullPath(path)),
+    );
   }
 
   async getDownloadUrl(item: CloudStorageItem): Promise<string> {
@@ -118,6 +125,14 @@ export class CloudFolderReader {
     if ((await platform().network.checkConnectivity()) === 'none')
       throw new SocketError(NO_CONNECTION_MESSAGE);
   }
+}
+
+/**
+ * A name with a lone UTF-16 surrogate has no address (it cannot be encoded into a URL): such a file
+ * is a bad item, left out, and the rest of the folder plays.
+ */
+function isUsableName(fullPath: string): boolean {
+  return !/\p{Cs}/u.test(fullPath);
 }
 
 /** A storage request that the network client could not complete is a socket failure. */

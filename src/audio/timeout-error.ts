@@ -6,10 +6,16 @@ export class TimeoutError extends Error {
   }
 }
 
-/** Settles as `work` does, or fails with a `TimeoutError` once `limitMs` has passed. */
-export function withTimeout<T>(work: Promise<T>, limitMs: number): Promise<T> {
+/**
+ * Settles as `work` does, or fails with a `TimeoutError` once `limitMs` has passed, when `onTimeout`
+ * may tell the work to stop.
+ */
+export function withTimeout<T>(work: Promise<T>, limitMs: number, onTimeout?: () => void): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeoutError(limitMs)), limitMs);
+    const timer = setTimeout(() => {
+      reject(new TimeoutError(limitMs));
+      onTimeout?.();
+    }, limitMs);
     work.then(
       (value) => {
         clearTimeout(timer);

@@ -161,6 +161,21 @@ describe('listFolder', () => {
     expect(new CloudFolderReader(folderSource('bells')).listingCacheKey).toBe(`${TEST_API_KEY}bells}`);
   });
 
+  it('leaves out a file whose name holds a lone surrogate, listed or stored, and keeps the rest', async () => {
+    fake.cloudStorage.files.set('bells/Broken \ud800 Bell.mp3', url('bells/Door Bell.mp3'));
+    const listed = await new CloudFolderReader(folderSource('bells')).listFolder();
+    expect(listed.data.map((item) => item.name)).toEqual([
+      'Church Bell.mp3',
+      'Bicycle Bell.mp3',
+      'Door Bell.mp3',
+    ]);
+    const prefs = await fake.preferences.instance();
+    await prefs.setStringList(`${TEST_API_KEY}bells}`, ['bells/Old \udc00.mp3', 'bells/Old.mp3']);
+    fake.cloudStorage.listFailures.set('bells', new Error('down'));
+    const stored = await new CloudFolderReader(folderSource('bells')).listFolder();
+    expect(stored.data.map((item) => item.name)).toEqual(['Old.mp3']);
+  });
+
   it('names items by the text after the last "/"', async () => {
     const response = await new CloudFolderReader(folderSource('bells')).listFolder();
     expect(response.data[1]).toEqual(new CloudStorageItem('Bicycle Bell.mp3', 'bells/Bicycle Bell.mp3'));
@@ -179,6 +194,18 @@ describe('listFolder', () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect((await listing).data).toEqual([new CloudStorageItem('Old.mp3', 'bells/Old.mp3')]);
+  });
+
+  it('abandons a listing when its time-out fires', async () => {
+    fake.cloudStorage.hanging.add('bells');
+    vi.useFakeTimers();
+    const listing = new CloudFolderReader(folderSource('bells')).listFolder().catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(19_999);
+    const [signal] = fake.cloudStorage.listSignals;
+    expect(signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await listing).toBeInstanceOf(TimeoutError);
+    expect(signal?.aborted).toBe(true);
   });
 
   it('times out after 20 s with nothing stored', async () => {

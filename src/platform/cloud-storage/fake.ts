@@ -15,6 +15,8 @@ export interface FakeCloudStorage extends CloudStorage {
   readonly files: Map<string, string>;
   /** Every operation in order: "listAll <path>", "getDownloadURL <path>". */
   readonly calls: string[];
+  /** The signal each listing was given. */
+  readonly listSignals: (AbortSignal | undefined)[];
   /** The apps asked for. */
   readonly apps: FirebaseAppHandle[];
   /** Listing of a folder fails with this error. */
@@ -38,6 +40,7 @@ export function createFakeCloudStorage(files: Record<string, string> = {}): Fake
   const fake: FakeCloudStorage = {
     files: new Map(Object.entries(files)),
     calls: [],
+    listSignals: [],
     apps: [],
     listFailures: new Map(),
     urlFailures: new Map(),
@@ -55,8 +58,9 @@ export function createFakeCloudStorage(files: Record<string, string> = {}): Fake
       fullPath,
       name: fullPath.slice(fullPath.lastIndexOf('/') + 1),
       child: (path) => reference(join(fullPath, path)),
-      async listAll(): Promise<StorageListResult> {
+      async listAll(signal?: AbortSignal): Promise<StorageListResult> {
         fake.calls.push(`listAll ${fullPath}`);
+        fake.listSignals.push(signal);
         await Promise.resolve();
         if (fake.hanging.has(fullPath)) return never;
         const failure = fake.listFailures.get(fullPath);

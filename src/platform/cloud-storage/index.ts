@@ -17,8 +17,12 @@ export interface StorageReference {
   readonly fullPath: string;
   readonly name: string;
   child(path: string): StorageReference;
-  /** Every entry directly under this folder: files as items, sub-folders as prefixes. */
-  listAll(): Promise<StorageListResult>;
+  /**
+   * Every entry directly under this folder: files as items, sub-folders as prefixes, read page by
+   * page. Fails when the service hands out a page token it gave before, or pages without end; an
+   * aborted `signal` stops it before its next request.
+   */
+  listAll(signal?: AbortSignal): Promise<StorageListResult>;
   getDownloadURL(): Promise<string>;
 }
 

@@ -84,6 +84,20 @@ describe('download URLs', () => {
     expect(theirRequest[0].headers['x-firebase-storage-version']).toBe(`webjs/${SDK_VERSION}`);
   });
 
+  it('of a name with a lone surrogate: the SDK\'s encoding failure, no request and no "no answer"', async () => {
+    const path = 'bells/lone \ud800.mp3';
+    const app = initializeApp({ apiKey: 'key', projectId: 'p', storageBucket: BUCKET }, 'url-lone');
+    const storage = getStorage(app);
+    storage.maxOperationRetryTime = 0;
+    connectStorageEmulator(storage, '127.0.0.1', Number(new URL(origin).port));
+    seen.length = 0;
+    const theirs = await outcome(() => getDownloadURL(ref(storage, path)));
+    const ours = await outcome(() => requestDownloadUrl(origin, SDK_VERSION, BUCKET, path));
+    expect(ours).toEqual(theirs);
+    expect(ours).toMatchObject({ message: 'URI malformed' });
+    expect(seen).toEqual([]);
+  });
+
   // Where the SDK's browser build reads the service's text, which its Node build does not have.
   it.each([
     [

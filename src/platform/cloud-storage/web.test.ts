@@ -16,7 +16,7 @@ const sdk = vi.hoisted(() => {
       const fullPath = path === undefined ? base : [base, path].filter(Boolean).join('/');
       return { fullPath, name: fullPath.slice(fullPath.lastIndexOf('/') + 1), bucket: 'b.test' };
     }),
-    listAll: vi.fn(async (ref: { fullPath: string }) => ({
+    list: vi.fn(async (ref: { fullPath: string }) => ({
       items: [{ fullPath: `${ref.fullPath}/a.mp3`, name: 'a.mp3' }],
       prefixes: [{ fullPath: `${ref.fullPath}/extra`, name: 'extra' }],
     })),
@@ -62,7 +62,7 @@ describe('web cloud storage', () => {
     const noAnswer = Object.assign(new Error('Max retry time for operation exceeded, please try again.'), {
       code: 'storage/retry-limit-exceeded',
     });
-    sdk.listAll.mockRejectedValueOnce(noAnswer);
+    sdk.list.mockRejectedValueOnce(noAnswer);
     await expect(root.child('bells').listAll()).rejects.toBeInstanceOf(StorageUnreachableError);
     await expect(root.child('bells/a.mp3').getDownloadURL()).rejects.toMatchObject({
       code: 'storage/object-not-found',

@@ -50,9 +50,11 @@ export async function attempt<T>(
   request: () => Promise<T>,
   isReachable: () => Promise<boolean>,
   sleep: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  signal?: AbortSignal,
 ): Promise<T> {
   let waited = 0;
   for (let pause = 1_000; ; pause = Math.min(pause * 2, 64_000)) {
+    signal?.throwIfAborted();
     try {
       return await request();
     } catch (error) {
@@ -64,6 +66,36 @@ export async function attempt<T>(
       waited += pause;
     }
   }
+}
+
+/** More pages than any folder of clips has: a listing past this is one that does not end. */
+export const MAX_LISTING_PAGES = 100;
+
+/**
+ * The SDK's own `listAll`, one page after another, but ended when the service repeats a page token
+ * or pages past `MAX_LISTING_PAGES` (the SDK's would go on for ever), and before each request once
+ * `signal` is aborted.
+ */
+export async function listPages<Page extends { nextPageToken?: string }>(
+  listPage: (pageToken: string | undefined) => Promise<Page>,
+  path: string,
+  signal?: AbortSignal,
+): Promise<Page[]> {
+  const pages: Page[] = [];
+  const tokens = new Set<string>();
+  let pageToken: string | undefined;
+  do {
+    signal?.throwIfAborted();
+    if (pages.length === MAX_LISTING_PAGES)
+      throw storageError('unknown', `The listing of '${path}' has more than ${MAX_LISTING_PAGES} pages.`);
+    if (pageToken !== undefined) tokens.add(pageToken);
+    const page = await listPage(pageToken);
+    pages.push(page);
+    pageToken = page.nextPageToken;
+    if (pageToken !== undefined && tokens.has(pageToken))
+      throw storageError('unknown', `The listing of '${path}' repeats a page token.`);
+  } while (pageToken !== undefined);
+  return pages;
 }
 
 /** What the SDK's errors look like: its code, its wording, the HTTP status and the service's text. */
@@ -151,10 +183,12 @@ export async function requestDownloadUrl(
     `${origin}v0/b/${encodeURIComponent(inBucket)}/o/${encodeURIComponent(name)}`;
   // With one attempt per request, as the adapter sets the SDK, no answer ends it at once.
   const noAnswer = () => storageError('retry-limit-exceeded', NO_ANSWER_MESSAGE);
+  // Outside the request's guard: a name that cannot be encoded is no failure of the network.
+  const address = objectUrl(bucket, path);
   let status: number;
   let text: string;
   try {
-    const response = await fetch(objectUrl(bucket, path), {
+    const response = await fetch(address, {
       headers: { 'X-Firebase-Storage-Version': `webjs/${sdkVersion}` },
     });
     status = response.status;
@@ -188,17 +222,22 @@ export function createWebCloudStorage(
   const origin = target
     ? `http://${target.host.includes(':') ? `[${target.host}]` : target.host}:${target.port}/`
     : 'https://firebasestorage.googleapis.com/';
-  const answered = <T>(request: () => Promise<T>) => attempt(request, () => reachable(origin));
+  const answered = <T>(request: () => Promise<T>, signal?: AbortSignal) =>
+    attempt(request, () => reachable(origin), undefined, signal);
 
   const wrap = (api: StorageSdk, sdkVersion: string, ref: SdkReference): StorageReference => ({
     fullPath: ref.fullPath,
     name: ref.name,
     child: (path) => wrap(api, sdkVersion, api.ref(ref, path)),
-    listAll: async () => {
-      const result = await answered(() => api.listAll(ref));
+    listAll: async (signal) => {
+      const pages = await listPages(
+        (pageToken) => answered(() => api.list(ref, { pageToken }), signal),
+        ref.fullPath,
+        signal,
+      );
       return {
-        items: result.items.map((item) => wrap(api, sdkVersion, item)),
-        prefixes: result.prefixes.map((p) => wrap(api, sdkVersion, p)),
+        items: pages.flatMap((page) => page.items.map((item) => wrap(api, sdkVersion, item))),
+        prefixes: pages.flatMap((page) => page.prefixes.map((p) => wrap(api, sdkVersion, p))),
       };
     },
     getDownloadURL: () => answered(() => requestDownloadUrl(origin, sdkVersion, ref.bucket, ref.fullPath)),
