@@ -9,6 +9,8 @@ export interface ListedMember {
   isStatic: boolean;
   params: string[];
   returns: string;
+  /** The API level that added it, where the listing says (absent: there from the listing's first level). */
+  since?: number;
 }
 
 export interface ListedClass {
@@ -18,9 +20,12 @@ export interface ListedClass {
   interfaces: string[];
   isInterface: boolean;
   isAnnotation: boolean;
-  fields: Map<string, { isStatic: boolean; type: string }>;
+  fields: Map<string, { isStatic: boolean; type: string; since?: number }>;
   methods: ListedMember[];
   constructors: string[][];
+  /** Each constructor's level, in the order of `constructors`. */
+  constructorSince: (number | undefined)[];
+  since?: number;
 }
 
 /** Splits at commas that are not inside <...>, (...) or {...}. */
@@ -59,8 +64,16 @@ export function parseListing(
 ): Map<string, ListedClass> {
   const scope: { name: string; depth: number; cls?: ListedClass }[] = [];
   let depth = 0;
+  let since: number | undefined;
   for (const raw of source.split('\n')) {
     const line = raw.trim();
+    const sinceNote = /^\/\*\* @since (\d+) \*\/$/.exec(line);
+    if (sinceNote) {
+      since = Number(sinceNote[1]);
+      continue;
+    }
+    const added = since;
+    since = undefined;
     const opens = (line.match(/\{/g) ?? []).length;
     const closes = (line.match(/\}/g) ?? []).length;
     const module = /^(?:declare |export )module ([\w.]+) \{$/.exec(line);
@@ -84,6 +97,8 @@ export function parseListing(
         fields: new Map(),
         methods: [],
         constructors: [],
+        constructorSince: [],
+        since: added,
       };
       into.set(name, entry);
       scope.push({ name: cls[1], depth: depth + 1, cls: entry });
@@ -93,16 +108,19 @@ export function parseListing(
       const field = /^public (static )?(\w+): (.+);$/.exec(line);
       const method = /^public (static )?(\w+)(?:<.*?>)?\((.*)\): (.+);$/.exec(line);
       const ctor = /^public constructor\((.*)\);$/.exec(line);
-      if (ctor) target.constructors.push(params(ctor[1]));
-      else if (method) {
+      if (ctor) {
+        target.constructors.push(params(ctor[1]));
+        target.constructorSince.push(added);
+      } else if (method) {
         target.methods.push({
           name: method[2],
           isStatic: !!method[1],
           params: params(method[3]),
           returns: listedType(method[4]),
+          since: added,
         });
       } else if (field && field[2] !== 'class') {
-        target.fields.set(field[2], { isStatic: !!field[1], type: field[3].trim() });
+        target.fields.set(field[2], { isStatic: !!field[1], type: field[3].trim(), since: added });
       }
     }
     depth += opens - closes;
