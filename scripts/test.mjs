@@ -44,9 +44,11 @@ rmSync('test-results', { recursive: true, force: true });
 step('type-check', ['node_modules/typescript/bin/tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('lint', ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings', '0']);
 step('format', ['node_modules/prettier/bin/prettier.cjs', '--check', '.', '--log-level', 'warn']);
-// The Android project: the app-local plugin compiles, and a sync changes nothing that is committed.
+// The Android project: the app-local plugin compiles, a sync changes nothing that is committed, and the
+// manifests and resources link.
 step('android plugin javac', ['scripts/android-checks/javac.mjs']);
 step('cap sync android unchanged', ['scripts/android-checks/cap-sync-clean.mjs']);
+step('android resources aapt link', ['scripts/android-checks/aapt-link.mjs']);
 step('unit tests', ['node_modules/vitest/vitest.mjs', 'run']);
 const built = step('test build', ['scripts/build-test.mjs']);
 // Found once here, so the runner and its workers take this choice without looking again.
