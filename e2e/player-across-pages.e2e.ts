@@ -29,6 +29,33 @@ async function startPlaying(page: Page): Promise<void> {
 }
 
 test.describe('a player across pages', () => {
+  test('a sleep timer ends the sound after its page has closed, and a page opened again shows it', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await openCategory(page, 'Classic Rings');
+    await startPlaying(page);
+    // Repeat keeps the clip playing for as long as the countdown runs.
+    await control(page, 'Repeat').click();
+    await playerPage(page).getByRole('button', { name: 'Sleep timer' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await sheet
+      .getByRole('listbox', { name: 'Seconds' })
+      .getByRole('option', { name: '6', exact: true })
+      .click();
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await expect(sheet).toBeHidden();
+    await back(page);
+
+    await openCategory(page, 'Classic Rings');
+    await expect(playerPage(page).getByRole('button', { name: /min : \d+ sec/ })).toBeVisible();
+    expect(await audioPlaying(page)).toBe(true);
+    await back(page);
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('audio')?.paused), { timeout: 15_000 })
+      .toBe(true);
+  });
+
   test('repeat set in one category does not hold the next category on its first clip', async ({ page }) => {
     await openDashboard(page);
     await openCategory(page, 'Bell Tones');

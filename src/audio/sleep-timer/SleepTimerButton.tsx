@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { IconGlyph } from '../../config/icon-glyph';
 import { useNavigator } from '../../navigation/navigator-context';
 import { debugPrint } from '../../platform/debug-print/index';
@@ -7,6 +7,7 @@ import { showModalBottomSheet } from '../../navigation/bottom-sheet-route';
 import { GlyphIcon } from '../../pages/icons/GlyphIcon';
 import { useControllerState } from '../../state/hooks';
 import { useLookup } from '../../state/scope';
+import { AudioHandlerHolder } from '../audio-handler-holder';
 import { audioPlayerControllerToken } from '../player/player-tokens';
 import type { AudioPlayerState } from '../player-state';
 import { SleepTimerSheet } from './SleepTimerSheet';
@@ -26,24 +27,42 @@ export function SleepTimerButton() {
   const { isActive } = useControllerState(controller, activeChanged);
   const navigator = useNavigator();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const pause = () => {
+    try {
+      controller.pause();
+    } catch (error) {
+      debugPrint(String(error));
+    }
+  };
+  // A countdown set on an earlier page of this activity, still running, shows here again.
   const [countdown] = useState(
-    () =>
-      new SleepTimerCountdown(rebuild, () => {
-        try {
-          controller.pause();
-        } catch (error) {
-          debugPrint(String(error));
-        }
-      }),
+    () => SleepTimerCountdown.unshown(controller.routeId) ?? new SleepTimerCountdown(rebuild, pause),
   );
+  // Until this page has attached to the handler it is not active yet; only then may that end it.
+  const wasActive = useRef(false);
+  if (isActive) wasActive.current = true;
 
-  if (!isActive && countdown.running) countdown.cancel();
-  // A countdown must not outlive the page it would pause.
-  useEffect(() => () => countdown.cancel(), [countdown]);
+  if (!isActive && wasActive.current && countdown.running) countdown.cancel();
+  useEffect(() => {
+    countdown.show(rebuild, pause);
+    return () => countdown.hide();
+    // The controller is the page's for its whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [countdown]);
+
+  // Once the page has gone, the countdown pauses the handler that plays this activity.
+  const start = () => {
+    const { activePlayer, routeId } = controller;
+    countdown.start({
+      key: routeId,
+      owns: () => activePlayer.state.routeId === routeId,
+      pause: () => void AudioHandlerHolder.instance.handler?.pause(),
+    });
+  };
 
   const openSheet = () => {
     void showModalBottomSheet(navigator, {
-      builder: () => <SleepTimerSheet onPick={(ms) => countdown.pick(ms)} onOk={() => countdown.start()} />,
+      builder: () => <SleepTimerSheet onPick={(ms) => countdown.pick(ms)} onOk={start} />,
     });
   };
 

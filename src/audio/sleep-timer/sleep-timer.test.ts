@@ -64,6 +64,60 @@ describe('SleepTimerCountdown', () => {
     expect(timer.remaining).toBe(5 * min - 2 * s);
   });
 
+  it('runs on without its button, pausing what it was set for; stops once that no longer plays', () => {
+    const { timer, pause } = countdown();
+    let owns = true;
+    const owner = { key: '/bells', owns: () => owns, pause: vi.fn() };
+    timer.pick(2 * s);
+    timer.start(owner);
+    timer.hide();
+    expect(SleepTimerCountdown.unshown('/bells')).toBe(timer);
+    vi.advanceTimersByTime(3 * s);
+    expect(owner.pause).toHaveBeenCalledTimes(1);
+    expect(pause).not.toHaveBeenCalled();
+    expect(SleepTimerCountdown.unshown('/bells')).toBeUndefined();
+
+    timer.pick(5 * s);
+    timer.start(owner);
+    timer.hide();
+    owns = false;
+    vi.advanceTimersByTime(10 * s);
+    expect(timer.running).toBe(false);
+    expect(owner.pause).toHaveBeenCalledTimes(1);
+  });
+
+  it('a button that shows it again takes the pause back, unless its activity no longer plays; one without an owner ends with its button', () => {
+    const { timer, pause } = countdown();
+    timer.pick(s);
+    timer.start({ key: '/bells', owns: () => true, pause: vi.fn() });
+    timer.hide();
+    const again = vi.fn();
+    SleepTimerCountdown.unshown('/bells')?.show(vi.fn(), again);
+    expect(SleepTimerCountdown.unshown('/bells')).toBeUndefined();
+    vi.advanceTimersByTime(2 * s);
+    expect(again).toHaveBeenCalledTimes(1);
+    expect(pause).not.toHaveBeenCalled();
+
+    let owns = true;
+    const gone = { key: '/birds', owns: () => owns, pause: vi.fn() };
+    timer.pick(5 * s);
+    timer.start(gone);
+    timer.hide();
+    owns = false;
+    expect(SleepTimerCountdown.unshown('/birds')).toBeUndefined();
+    expect(timer.running).toBe(false);
+    owns = true;
+    vi.advanceTimersByTime(10 * s);
+    expect(gone.pause).not.toHaveBeenCalled();
+
+    const bare = countdown();
+    bare.timer.start();
+    bare.timer.hide();
+    vi.advanceTimersByTime(5 * s);
+    expect(bare.timer.running).toBe(false);
+    expect(bare.pause).not.toHaveBeenCalled();
+  });
+
   it('redraws at the start and at every tick, but not when picking', () => {
     const { timer, changed } = countdown();
     timer.pick(2 * s);
