@@ -28,7 +28,69 @@ async function startPlaying(page: Page): Promise<void> {
   await expect.poll(() => audioPlaying(page)).toBe(true);
 }
 
+/** The media session's action handlers, as the system's media controls would call them. */
+async function recordMediaActions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const actions = new Map<string, MediaSessionActionHandler | null>();
+    (window as unknown as { mediaActions: typeof actions }).mediaActions = actions;
+    const session = navigator.mediaSession;
+    const setActionHandler = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      actions.set(action, handler);
+      setActionHandler(action, handler);
+    };
+  });
+}
+
+async function mediaAction(page: Page, action: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (name) => !!(window as unknown as { mediaActions: Map<string, unknown> }).mediaActions.get(name),
+        action,
+      ),
+    )
+    .toBe(true);
+  await page.evaluate((name) => {
+    const actions = (window as unknown as { mediaActions: Map<string, MediaSessionActionHandler | null> })
+      .mediaActions;
+    actions.get(name)?.({ action: name as MediaSessionAction });
+  }, action);
+}
+
 test.describe('a player across pages', () => {
+  test('Play from the media controls after their Stop shows on the page, or on the page opened again, which can pause it', async ({
+    page,
+  }) => {
+    await recordMediaActions(page);
+    await openDashboard(page);
+    await openCategory(page, 'Chimes');
+    await startPlaying(page);
+    await mediaAction(page, 'stop');
+    await expect(control(page, 'Play')).toBeVisible();
+    await expect(control(page, 'Next')).toBeDisabled();
+    await expect.poll(() => audioPlaying(page)).toBe(false);
+
+    await mediaAction(page, 'play');
+    await expect.poll(() => audioPlaying(page)).toBe(true);
+    await expect(control(page, 'Pause')).toBeVisible();
+    await expect(control(page, 'Next')).toBeEnabled();
+    await control(page, 'Pause').click();
+    await expect(control(page, 'Play')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => document.querySelector('audio')?.paused)).toBe(true);
+
+    // The same after leaving the page: the page opened again follows what plays.
+    await mediaAction(page, 'stop');
+    await back(page);
+    await mediaAction(page, 'play');
+    await expect.poll(() => audioPlaying(page)).toBe(true);
+    await openCategory(page, 'Chimes');
+    await expect(control(page, 'Pause')).toBeVisible();
+    await expect(control(page, 'Next')).toBeEnabled();
+    await control(page, 'Pause').click();
+    await expect.poll(() => page.evaluate(() => document.querySelector('audio')?.paused)).toBe(true);
+  });
+
   test('a sleep timer ends the sound after its page has closed, and a page opened again shows it', async ({
     page,
   }) => {

@@ -344,6 +344,26 @@ describe('stop and dispose', () => {
     expect(activePlayer.state.routeId).toBe('stopped');
   });
 
+  it('a play after a stop makes the stopped activity the active one again, also after a route change; a disposed one does not', async () => {
+    activePlayer.setActivePlayer('/bells');
+    const { handler } = await makeHandler();
+    await handler.stop();
+    expect(activePlayer.state.routeId).toBe(STOPPED_ROUTE_ID);
+    await handler.play();
+    expect(activePlayer.state.routeId).toBe('/bells');
+
+    await handler.stop();
+    activePlayer.updateForRoute();
+    await handler.play();
+    expect(activePlayer.state.routeId).toBe('/bells');
+
+    activePlayer.setActivePlayer('/birds');
+    await handler.stop();
+    await handler.customAction('dispose');
+    await handler.play();
+    expect(activePlayer.state.routeId).toBe(STOPPED_ROUTE_ID);
+  });
+
   it('stop while playing pauses first', async () => {
     const { handler, player } = await makeHandler();
     await player.play();

@@ -56,6 +56,8 @@ export class AppAudioHandler extends PlayerAudioHandler {
   private readonly activePlayer: ActivePlayerController;
   private playlist = new ConcatenatingAudioSource([]);
   private reportTrackError = true;
+  /** The active route when this handler was stopped, until it plays again. */
+  private stoppedRoute: string | undefined;
   private disposed = false;
   /** The error this handler published for a failing track, so a forwarded copy can be recognised. */
   private trackError: PlayerError | undefined;
@@ -202,6 +204,14 @@ export class AppAudioHandler extends PlayerAudioHandler {
   }
 
   override async play(): Promise<void> {
+    // Played again after a stop (from the media notification, say): its activity is the active one
+    // again, so its page, or the page opened again after a route change, follows and controls it.
+    const route = this.stoppedRoute;
+    this.stoppedRoute = undefined;
+    const active = this.activePlayer.state.routeId;
+    if (!this.disposed && route !== undefined && (active === STOPPED_ROUTE_ID || active === '')) {
+      this.activePlayer.setActivePlayer(route);
+    }
     await this.player.play();
   }
 
@@ -281,6 +291,8 @@ export class AppAudioHandler extends PlayerAudioHandler {
   }
 
   override async stop(): Promise<void> {
+    const route = this.activePlayer.state.routeId;
+    if (route !== STOPPED_ROUTE_ID) this.stoppedRoute = route;
     this.activePlayer.setActivePlayer(STOPPED_ROUTE_ID);
     if (this.player.playing) await this.player.pause();
     await this.player.seek(0);
