@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Page, type Route } from '@playwright/test';
@@ -168,12 +169,22 @@ test.describe('clips that cannot be played', () => {
   }
 });
 
-/** A server of one clip that sends its bytes one a second, on a port of its own. */
-async function startDripServer(): Promise<{ url: string; close: () => Promise<void> }> {
+/**
+ * A server of one clip, on a port of its own, that sends `sentAtOnce` bytes of it at once and the
+ * rest one a second. Without a clip, 20000 bytes that are no audio.
+ */
+async function startDripServer(
+  clip: Buffer = Buffer.alloc(20_000, 0xff),
+  sentAtOnce = 0,
+): Promise<{ url: string; close: () => Promise<void> }> {
   const timers = new Set<ReturnType<typeof setInterval>>();
   const server = createServer((_, res) => {
-    res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': '20000' });
-    const timer = setInterval(() => res.write(Buffer.from([0xff])), 1000);
+    res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': String(clip.length) });
+    res.write(clip.subarray(0, sentAtOnce));
+    let sent = sentAtOnce;
+    const timer = setInterval(() => {
+      if (sent < clip.length) res.write(clip.subarray(sent, ++sent));
+    }, 1000);
     timers.add(timer);
     res.on('close', () => clearInterval(timer));
   });
@@ -235,6 +246,38 @@ test.describe('clips that do not answer', () => {
       }
     });
   }
+
+  test('a clip that plays its first seconds and then drips ends in the track error, and the page plays on', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    // A clip long enough for the browser to start playing it before it has all of it: 44 s, of
+    // which the first 8 s arrive at once.
+    const clip = Buffer.concat(
+      Array<Buffer>(8).fill(readFileSync('dev/fixtures/storage/nature/Ocean Wave.mp3')),
+    );
+    const drip = await startDripServer(clip, 34_000);
+    try {
+      await page.route(
+        (url) => isMedia(url, 'Bicycle Bell.mp3'),
+        (route) => route.continue({ url: drip.url }),
+      );
+      await openBells(page);
+      await control(page, 'Play').click();
+      await expect.poll(() => audioPlaying(page), { timeout: 10_000 }).toBe(true);
+      await expect(ring(page)).toHaveAttribute('data-spinning', 'true', { timeout: 20_000 });
+
+      await expect(trackError(page)).toBeVisible({ timeout: 20_000 });
+      await expect(control(page, 'Play')).toBeVisible();
+      await expect(ring(page)).toHaveAttribute('data-spinning', 'false');
+      await expect(title(page)).toHaveText('Church Bell');
+      await control(page, 'Play').click();
+      await expect.poll(() => audioPlaying(page)).toBe(true);
+    } finally {
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await drip.close();
+    }
+  });
 
   test('a second Play while the first clip loads waits for that load', async ({ page }) => {
     await page.addInitScript(() => {

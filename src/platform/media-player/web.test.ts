@@ -9,7 +9,10 @@ import {
 } from './index';
 import { playableUrl, WebMediaPlayer } from './web';
 
-/** Just enough of an audio element: loading succeeds unless the URL contains "broken". */
+/**
+ * Just enough of an audio element: loading succeeds unless the URL contains "broken"; one whose URL
+ * contains "dripping" loads but waits for data once played.
+ */
 class StubAudioElement extends EventTarget {
   src = '';
   currentTime = 0;
@@ -25,6 +28,7 @@ class StubAudioElement extends EventTarget {
 
   load() {
     const src = this.src;
+    this.duration = NaN;
     if (src === '') return;
     this.loads.push(src);
     // A server that never answers.
@@ -38,6 +42,7 @@ class StubAudioElement extends EventTarget {
       this.duration = 3;
       this.currentTime = 0;
       this.dispatchEvent(new Event('loadedmetadata'));
+      if (!this.paused && this.ready) this.dispatchEvent(new Event('playing'));
     });
   }
   removeAttribute(name: string) {
@@ -52,6 +57,12 @@ class StubAudioElement extends EventTarget {
       throw new DOMException('The element has no supported sources.', 'NotSupportedError');
     }
     this.paused = false;
+    if (Number.isNaN(this.duration)) return;
+    this.dispatchEvent(new Event(this.ready ? 'playing' : 'waiting'));
+  }
+  /** As a browser's element: it plays once it has data, which a dripping source never has. */
+  private get ready() {
+    return !Number.isNaN(this.duration) && !this.src.includes('dripping');
   }
   pause() {
     this.paused = true;
@@ -308,6 +319,55 @@ describe('WebMediaPlayer', () => {
     expect(errors).toEqual([]);
     expect(element.src).toBe('https://s.test/b.mp3');
     expect(player.processingState).toBe(ProcessingState.ready);
+  });
+
+  it('fails a loaded item wanted playing that waits for data for the time limit, once, and stops fetching it', async () => {
+    vi.useFakeTimers();
+    const { element, player } = setUp();
+    const errors: unknown[] = [];
+    player.playbackErrorStream.subscribe((e) => errors.push(e));
+    await player.setAudioSource(
+      new ConcatenatingAudioSource([new UriAudioSource(new URL('https://s.test/dripping.mp3'))]),
+    );
+    // Not wanted playing yet: the time does not run.
+    await vi.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS * 2);
+    void player.play();
+    await vi.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS - 1);
+    expect(player.processingState).toBe(ProcessingState.buffering);
+    expect(errors).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toBeInstanceOf(MediaLoadTimeoutError);
+    expect(player.playing).toBe(false);
+    expect(player.processingState).toBe(ProcessingState.idle);
+    expect(element.src).toBe('');
+    await vi.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS * 3);
+    expect(errors).toHaveLength(1);
+  });
+
+  it.each<[string, (player: WebMediaPlayer, element: StubAudioElement) => Promise<void>]>([
+    [
+      'plays on within the limit',
+      async (_, element) => {
+        element.dispatchEvent(new Event('playing'));
+      },
+    ],
+    ['is paused', (player) => player.pause()],
+    ['is left for another item', (player) => player.seek(0, 1)],
+    ['is stopped', (player) => player.stop()],
+  ])('an item that waits for data while playing and then %s does not fail', async (_, then) => {
+    vi.useFakeTimers();
+    const { element, player, playlist } = setUp();
+    const errors: unknown[] = [];
+    player.playbackErrorStream.subscribe((e) => errors.push(e));
+    await player.setAudioSource(playlist);
+    await player.play();
+    await vi.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS * 2);
+    element.dispatchEvent(new Event('waiting'));
+    await vi.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS - 1);
+    await then(player, element);
+    await vi.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS * 3);
+    expect(errors).toEqual([]);
   });
 
   it('reports a failure during playback on its error stream', async () => {

@@ -65,6 +65,10 @@ export class WebMediaPlayer implements MediaPlayer {
   private loadToken = 0;
   /** While an item loads, the element's errors are the loader's to report. */
   private loading = false;
+  /** Whether the element has played since the item loaded or since it last waited for data. */
+  private sounding = false;
+  /** Runs while a loaded item is wanted playing but waits for data. */
+  private stallTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly removeListeners: () => void;
 
   private readonly events = new BehaviorSubject<PlaybackEvent>(this.snapshot());
@@ -97,8 +101,14 @@ export class WebMediaPlayer implements MediaPlayer {
     const offs = [
       on('loadedmetadata', () => this.onDuration()),
       on('durationchange', () => this.onDuration()),
-      on('waiting', () => this.setState(ProcessingState.buffering)),
-      on('playing', () => this.setState(ProcessingState.ready)),
+      on('waiting', () => {
+        this.sounding = false;
+        this.setState(ProcessingState.buffering);
+      }),
+      on('playing', () => {
+        this.sounding = true;
+        this.setState(ProcessingState.ready);
+      }),
       on('canplay', () => {
         if (this.state === ProcessingState.buffering) this.setState(ProcessingState.ready);
       }),
@@ -320,11 +330,12 @@ export class WebMediaPlayer implements MediaPlayer {
     if (!source) throw new MediaPlayerError(0, `No item at index ${index}`);
     const token = ++this.loadToken;
     this.loaded = source;
+    this.sounding = false;
     this.currentDuration = undefined;
     this.durations.next(undefined);
+    this.loading = true;
     this.setState(ProcessingState.loading);
     const element = this.element;
-    this.loading = true;
     await new Promise<void>((resolve, reject) => {
       const done = () => {
         clearTimeout(timer);
@@ -473,7 +484,30 @@ export class WebMediaPlayer implements MediaPlayer {
 
   private setState(state: ProcessingState): void {
     this.state = state;
+    this.updateStallTimer();
     this.publishEvent();
+  }
+
+  /**
+   * A loaded item wanted playing that waits for data (its server sends a trickle, say) fails once
+   * it has not played for `LOAD_TIMEOUT_MS`, like one that cannot be played.
+   */
+  private updateStallTimer(): void {
+    const stalled = this.wantPlaying && !this.sounding && !!this.loaded && !this.loading && !this.disposed;
+    if (!stalled) {
+      clearTimeout(this.stallTimer);
+      this.stallTimer = undefined;
+    } else if (this.stallTimer === undefined) {
+      this.stallTimer = setTimeout(() => this.onStalled(), LOAD_TIMEOUT_MS);
+    }
+  }
+
+  private onStalled(): void {
+    this.stallTimer = undefined;
+    this.setPlaying(false);
+    // Stop the fetch, so a late trickle neither plays nor reports anything.
+    this.unload();
+    this.errors.next(new MediaLoadTimeoutError(`The item did not play within ${LOAD_TIMEOUT_MS} ms`));
   }
 
   private setPlaying(playing: boolean): void {
@@ -481,6 +515,7 @@ export class WebMediaPlayer implements MediaPlayer {
     this.wantPlaying = playing;
     this.playings.next(playing);
     this.updatePositionTimer();
+    this.updateStallTimer();
     this.publishEvent();
   }
 
