@@ -1,4 +1,4 @@
-import { installFakeAndroidBridge } from './fake-android-bridge';
+import { installFakeAndroidBridge, settle } from './fake-android-bridge';
 import {
   headerFromSource,
   pluginHeader,
@@ -7,6 +7,16 @@ import {
   readRetainedEvents,
   type KnownPlugin,
 } from './plugin-headers';
+
+interface NativeCalls {
+  nativeCallback(
+    plugin: string,
+    method: string,
+    options: object,
+    callback: (data: Record<string, unknown>) => void,
+  ): string;
+  nativePromise(plugin: string, method: string, options: object): Promise<unknown>;
+}
 
 const known = Object.keys(pluginSources) as KnownPlugin[];
 const headers = known.map((name) => pluginHeader(name));
@@ -78,6 +88,40 @@ describe('the fake bridge', () => {
     await expect(
       createNativeConsentChannel(lumettaNative()).invokeMethod('deleteTCString'),
     ).rejects.toBeInstanceOf(MissingPluginError);
+    expect(bridge.calls).toEqual([]);
+  });
+
+  test('holds retained events for the first listener, as the base plugin does, and drops the others', async () => {
+    // The calls the plugins' web parts make, at the level of Capacitor's own bridge script.
+    const cap = (globalThis as unknown as { Capacitor: NativeCalls }).Capacitor;
+    const listen = (eventName: string, into: string[]) =>
+      cap.nativeCallback(
+        'App',
+        'addListener',
+        { eventName },
+        (data) => void into.push(String(data.url ?? data.isActive)),
+      );
+    // Before the app's code listens, as at a cold start from a link.
+    bridge.emit('App', 'appUrlOpen', { url: 'lumetta://a' });
+    bridge.emit('App', 'appUrlOpen', { url: 'lumetta://b' });
+    bridge.emit('App', 'appStateChange', { isActive: true });
+    const [first, second, third, states]: string[][] = [[], [], [], []];
+    listen('appUrlOpen', first);
+    listen('appUrlOpen', second);
+    listen('appStateChange', states);
+    await settle();
+    expect([first, second, states]).toEqual([['lumetta://a', 'lumetta://b'], [], []]);
+    bridge.emit('App', 'appUrlOpen', { url: 'lumetta://c' });
+    await settle();
+    expect([first, second]).toEqual([['lumetta://a', 'lumetta://b', 'lumetta://c'], ['lumetta://c']]);
+    // With no listener left the plugin holds the event again for the next first one.
+    await cap.nativePromise('App', 'removeAllListeners', {});
+    expect(bridge.listenerCount('App', 'appUrlOpen')).toBe(0);
+    bridge.emit('App', 'appUrlOpen', { url: 'lumetta://d' });
+    await settle();
+    listen('appUrlOpen', third);
+    await settle();
+    expect([first.length, second.length, third]).toEqual([3, 1, ['lumetta://d']]);
     expect(bridge.calls).toEqual([]);
   });
 

@@ -127,6 +127,11 @@ export function installFakeAndroidBridge(headers: readonly PluginHeader[]): Fake
       );
       return;
     }
+    if (methodName === 'removeAllListeners') {
+      // As the base plugin does: every listener of the plugin goes; held events stay held.
+      for (const key of [...listeners.keys()]) if (key.startsWith(`${pluginId}.`)) listeners.delete(key);
+      return resolve(call, undefined);
+    }
     calls.push({ pluginId, methodName, options });
     const handler = handlers.get(`${pluginId}.${methodName}`);
     if (!handler) {
