@@ -69,6 +69,7 @@ const unguarded = (uses: PlatformUse[]) =>
   uses.filter((use) => use.level < 0 || (use.level > minSdk && use.guard < use.level));
 const standIns = join(here, 'stand-ins');
 
+// javac and javap start slowly on a busy machine.
 describe.skipIf(!hasJdk)('API levels of the platform members compiled code uses', () => {
   it('tells each kind of version check from none and from one for too low a level', () => {
     const fixture = join(here, 'java-checks/api-levels');
@@ -106,7 +107,7 @@ describe.skipIf(!hasJdk)('API levels of the platform members compiled code uses'
     expect(new Set(unguarded(uses).map((use) => use.site))).toEqual(
       new Set(['ApiLevelFixture.unguarded', 'ApiLevelFixture.guardTooLow']),
     );
-  });
+  }, 60_000);
 
   it('finds nothing in the app-local plugin above the minimum SDK without a matching check', () => {
     const pluginDir = join(root, 'android/app/src/main/java/com/lumetta/lumetta_tones');
@@ -130,5 +131,5 @@ describe.skipIf(!hasJdk)('API levels of the platform members compiled code uses'
       ].join('\n'),
     );
     expect(unguarded(uses)).toEqual([]);
-  });
+  }, 60_000);
 });
