@@ -1,19 +1,30 @@
 import { readFileSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
-// The sample app's settings: `.env.example` supplies the defaults for every variable not set otherwise.
-function loadSettingDefaults(file: string): void {
-  if (!existsSync(file)) return;
-  for (const line of readFileSync(file, 'utf8').split(/\r?\n/)) {
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+/**
+ * The sample app's settings: `.env.example` supplies the default of every variable that neither the
+ * environment nor one of Vite's own files (`.env`, `.env.local`, `.env.[mode]`, `.env.[mode].local`)
+ * sets. Defaults go into `env`, where Vite reads them after its files.
+ */
+export function applySettingDefaults(
+  mode: string,
+  dir = root,
+  env: Record<string, string | undefined> = process.env,
+): void {
+  const example = `${dir}/.env.example`;
+  if (!existsSync(example)) return;
+  const given = { ...loadEnv(mode, dir, ''), ...env };
+  for (const line of readFileSync(example, 'utf8').split(/\r?\n/)) {
     const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
     if (!match) continue;
     const [, name, raw] = match;
-    if (process.env[name] === undefined) process.env[name] = raw.replace(/^(['"])(.*)\1$/, '$2');
+    if (given[name] === undefined) env[name] = raw.replace(/^(['"])(.*)\1$/, '$2');
   }
 }
-loadSettingDefaults(new URL('./.env.example', import.meta.url).pathname);
 
 const port = Number(process.env.APP_PORT ?? 5173);
 
@@ -52,20 +63,29 @@ export const uiRuntimeAliases = [
   },
 ];
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), ...(mode === ANDROID_MODE ? [androidComposition()] : [])],
-  server: { port, strictPort: true, host: '127.0.0.1' },
-  preview: { port, strictPort: true, host: '127.0.0.1' },
-  worker: { format: 'es' },
-  resolve: {
-    alias: uiRuntimeAliases,
-    // rxjs ships its ES2015 build under this condition; the default one is ES5 classes over tslib.
-    conditions: ['es2015', ...defaultClientConditions],
-  },
-  build: {
-    target: 'es2022',
-    // Released bundles (browser and the app's web view) carry no source maps; test builds keep them.
-    sourcemap: mode === 'test',
-    chunkSizeWarningLimit: 1500,
-  },
-}));
+export default defineConfig(({ mode }) => {
+  applySettingDefaults(mode);
+  return {
+    plugins: [react(), ...(mode === ANDROID_MODE ? [androidComposition()] : [])],
+    server: {
+      port,
+      strictPort: true,
+      host: '127.0.0.1',
+      // Other builds (tests, benchmarks) write beside the sources while a dev run is open.
+      watch: { ignored: ['**/dist-*/**'] },
+    },
+    preview: { port, strictPort: true, host: '127.0.0.1' },
+    worker: { format: 'es' },
+    resolve: {
+      alias: uiRuntimeAliases,
+      // rxjs ships its ES2015 build under this condition; the default one is ES5 classes over tslib.
+      conditions: ['es2015', ...defaultClientConditions],
+    },
+    build: {
+      target: 'es2022',
+      // Released bundles (browser and the app's web view) carry no source maps; test builds keep them.
+      sourcemap: mode === 'test',
+      chunkSizeWarningLimit: 1500,
+    },
+  };
+});

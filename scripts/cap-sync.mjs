@@ -27,10 +27,13 @@ if (maps.length) {
   );
   process.exit(1);
 }
-const run = (args) => spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' }).status === 0;
+const run = (args, env = {}) =>
+  spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
+    .status === 0;
 if (
   !run(['scripts/android-settings.mjs']) ||
-  !run(['node_modules/@capacitor/cli/bin/capacitor', 'sync', 'android'])
+  // CI set: the CLI sends no usage report, which it does by default from a terminal.
+  !run(['node_modules/@capacitor/cli/bin/capacitor', 'sync', 'android'], { CI: '1' })
 ) {
   process.exit(1);
 }
