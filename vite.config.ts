@@ -2,6 +2,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { thirdPartyNotices } from './scripts/notices.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -65,8 +66,9 @@ export const uiRuntimeAliases = [
 
 export default defineConfig(({ mode }) => {
   applySettingDefaults(mode);
+  const notices = thirdPartyNotices();
   return {
-    plugins: [react(), ...(mode === ANDROID_MODE ? [androidComposition()] : [])],
+    plugins: [react(), ...(mode === ANDROID_MODE ? [androidComposition()] : []), notices.app],
     server: {
       port,
       strictPort: true,
@@ -75,7 +77,7 @@ export default defineConfig(({ mode }) => {
       watch: { ignored: ['**/dist-*/**'] },
     },
     preview: { port, strictPort: true, host: '127.0.0.1' },
-    worker: { format: 'es' },
+    worker: { format: 'es', plugins: () => [notices.worker] },
     resolve: {
       alias: uiRuntimeAliases,
       // rxjs ships its ES2015 build under this condition; the default one is ES5 classes over tslib.
