@@ -1,7 +1,8 @@
 // @ts-check
 // The Chromium that the browser tests drive, first found of: CHROMIUM_PATH; chromium or chromium-browser on
 // PATH; the test runner's own downloaded browser; the headless Chromium inside the @sparticuz/chromium dev
-// dependency, unpacked once into a cache. Nothing but `npm ci` is needed for the last one.
+// dependency, unpacked once into a cache. Nothing but `npm ci` is needed for the last one. E2E_BROWSER
+// ("system" or "bundled") takes the second or the last of them only.
 import { execFileSync } from 'node:child_process';
 import {
   accessSync,
@@ -27,12 +28,14 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const BUNDLED_PACKAGE = '@sparticuz/chromium';
 // Carries the choice to the runner's worker processes, so the search and its message happen once per run.
 const CHOICE_VARIABLE = 'LUMETTA_TEST_BROWSER';
+const KINDS = ['system', 'bundled'];
 
 /**
  * @typedef {object} TestBrowser
  * @property {string | undefined} executablePath Undefined: the test runner's own downloaded browser.
  * @property {Record<string, string>} [env] Extra environment variables the browser needs.
  * @property {string} label Which browser it is, in words.
+ * @property {'bundled'} [kind] Set on the Chromium of the dev dependency.
  */
 
 /** @param {string} file */
@@ -157,19 +160,57 @@ function bundledBrowser() {
   const env = lacksLibraries(executablePath)
     ? { LD_LIBRARY_PATH: [join(folder, 'lib'), process.env.LD_LIBRARY_PATH].filter(Boolean).join(delimiter) }
     : undefined;
-  return { executablePath, env, label: `the headless Chromium of ${BUNDLED_PACKAGE} ${version}` };
+  return {
+    executablePath,
+    env,
+    label: `the headless Chromium of ${BUNDLED_PACKAGE} ${version}`,
+    kind: 'bundled',
+  };
+}
+
+/** @returns {TestBrowser | undefined} */
+function systemBrowser() {
+  const onPath = findOnPath(['chromium', 'chromium-browser']);
+  return onPath ? { executablePath: onPath, label: 'Chromium on PATH' } : undefined;
+}
+
+/**
+ * The browser of one kind: "system" (chromium on PATH) or "bundled" (the dev dependency's).
+ * @param {string} kind
+ * @returns {TestBrowser}
+ */
+export function browserOfKind(kind) {
+  if (!KINDS.includes(kind)) throw new Error(`E2E_BROWSER is neither "system" nor "bundled": ${kind}`);
+  const found = kind === 'bundled' ? bundledBrowser() : systemBrowser();
+  if (!found)
+    throw new Error(
+      kind === 'bundled'
+        ? `No ${BUNDLED_PACKAGE}: run npm ci`
+        : "No chromium or chromium-browser on PATH: install Debian's chromium",
+    );
+  return found;
+}
+
+/**
+ * The kind of browser a second run should take to try the tests on another Chromium than `browser`.
+ * @param {TestBrowser} browser
+ */
+export function otherKind(browser) {
+  return browser.kind === 'bundled' ? 'system' : 'bundled';
 }
 
 /** @returns {TestBrowser} */
 function search() {
+  const kind = process.env.E2E_BROWSER?.trim();
+  if (kind) return browserOfKind(kind);
   const configured = process.env.CHROMIUM_PATH?.trim();
   if (configured) {
     if (!isExecutableFile(configured))
       throw new Error(`CHROMIUM_PATH is not an executable file: ${configured}`);
     return { executablePath: configured, label: 'CHROMIUM_PATH' };
   }
-  const onPath = findOnPath(['chromium', 'chromium-browser']);
-  if (onPath) return { executablePath: onPath, label: 'Chromium on PATH' };
+  const onPath = systemBrowser();
+  if (onPath) return onPath;
   // The runner picks its own binary (a headless shell where installed) when no path is given.
   if (runnerBrowser()) return { executablePath: undefined, label: "the test runner's own Chromium" };
   const bundled = bundledBrowser();
@@ -187,12 +228,23 @@ function search() {
 export function testBrowser() {
   const chosen = process.env[CHOICE_VARIABLE];
   if (chosen) return JSON.parse(chosen);
-  const found = search();
-  process.env[CHOICE_VARIABLE] = JSON.stringify(found);
-  console.log(
-    `Browser for the tests: ${found.label}${found.executablePath ? ` (${found.executablePath})` : ''}`,
-  );
-  return found;
+  return chooseBrowser(search());
+}
+
+/**
+ * Makes `browser` the one of this run and of the processes it starts, and says which it is.
+ * @param {TestBrowser} browser
+ * @returns {TestBrowser}
+ */
+export function chooseBrowser(browser) {
+  process.env[CHOICE_VARIABLE] = JSON.stringify(browser);
+  console.log(`Browser for the tests: ${describeBrowser(browser)}`);
+  return browser;
+}
+
+/** @param {TestBrowser} browser */
+export function describeBrowser(browser) {
+  return `${browser.label}${browser.executablePath ? ` (${browser.executablePath})` : ''}`;
 }
 
 /**

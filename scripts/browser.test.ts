@@ -3,8 +3,8 @@ import { execFileSync } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { findOnPath, testBrowser, untar } from './browser.mjs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { findOnPath, otherKind, testBrowser, untar } from './browser.mjs';
 
 let root: string;
 
@@ -22,6 +22,8 @@ function file(path: string, executable: boolean): string {
 }
 
 describe('the browser search', () => {
+  // A run may itself have been forced onto one kind.
+  beforeEach(() => vi.stubEnv('E2E_BROWSER', ''));
   afterEach(() => {
     vi.unstubAllEnvs();
     vi.restoreAllMocks();
@@ -54,6 +56,34 @@ describe('the browser search', () => {
 
     vi.stubEnv('LUMETTA_TEST_BROWSER', '');
     expect(testBrowser().executablePath).toBe(join(root, 'onpath', 'chromium'));
+  });
+
+  it.each([
+    ['system', 'onpath/chromium'],
+    ['bundled', 'node_modules/.cache/chromium-'],
+    [' bundled ', 'node_modules/.cache/chromium-'],
+  ])('takes only the %s kind where E2E_BROWSER names it, before CHROMIUM_PATH', (kind, expected) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.stubEnv('LUMETTA_TEST_BROWSER', '');
+    vi.stubEnv('CHROMIUM_PATH', file('configured/my-chromium', true));
+    vi.stubEnv('PATH', [join(root, 'onpath'), process.env.PATH].join(delimiter));
+    file('onpath/chromium', true);
+    vi.stubEnv('E2E_BROWSER', kind);
+    const found = testBrowser();
+    expect(found.executablePath).toContain(expected);
+    // The second run of the tests takes the kind the first did not.
+    expect(otherKind(found)).toBe(kind.trim() === 'bundled' ? 'system' : 'bundled');
+  });
+
+  it.each([
+    ['system', join('nowhere'), /No chromium or chromium-browser on PATH/],
+    ['firefox', 'onpath', /E2E_BROWSER is neither "system" nor "bundled": firefox/],
+  ])('refuses E2E_BROWSER=%s where it names no browser found', (kind, path, message) => {
+    vi.stubEnv('LUMETTA_TEST_BROWSER', '');
+    vi.stubEnv('PATH', join(root, path));
+    file('onpath/chromium', true);
+    vi.stubEnv('E2E_BROWSER', kind);
+    expect(() => testBrowser()).toThrow(message);
   });
 
   it('refuses a CHROMIUM_PATH that names no executable file', () => {
