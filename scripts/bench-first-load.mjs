@@ -3,20 +3,33 @@
 // - the script a phone fetches from a cold start through the splash, the legal gate and the dashboard,
 //   gzip, for a returning user and for a new one (who is shown the legal documents), against the
 //   150 KB budget;
-// - cold load to the splash image drawn, against a bare page that shows the same image, served the
-//   same way (median of BENCH_RUNS cold loads each, interleaved).
+// - a returning user's cold start to the whole dashboard at 4x and 1x CPU, against the bare app (the
+//   same splash image for the same fixed wait, then a grid of cards), served the same way: the splash
+//   drawn, the tiles drawn, Speed Index, visually complete and the blank time after the splash
+//   (median and spread of BENCH_RUNS cold starts each, interleaved).
 // Settings: BENCH_RUNS (default 5), BENCH_SKIP_BUILD=1 to reuse the last build.
 import {
   FIRST_LOAD_BUDGET_BYTES,
+  SPLASH_WAIT_MS,
   appUrl,
   buildApp,
   gzipSize,
   launchChromium,
-  median,
   phoneContext,
   report,
   startServers,
 } from './bench-lib.mjs';
+import {
+  CPU_RATES,
+  TILES,
+  compare,
+  installWatcher,
+  pageMarks,
+  screenFigures,
+  setCpuRate,
+  traceScreen,
+  watched,
+} from './bench-screen.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -78,30 +91,35 @@ async function firstLoadScript(browser, returning) {
   return sizes;
 }
 
-/** Cold load to the splash image drawn (its element timing), and the first paints. */
-async function coldSplash(browser, url) {
+/**
+ * A returning user's cold start at `rate`x CPU, traced: the splash image drawn, the tiles first drawn
+ * and drawn whole, the screen's Speed Index and visually complete moment from the navigation, and
+ * the blank time between the first frame drawn and the whole dashboard.
+ */
+async function coldStart(browser, url, rate) {
   const context = await phoneContext(browser, { returning: true });
+  await context.addInitScript(installWatcher, [['tiles', TILES]]);
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    const seen = (window.__benchPaint = {});
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        if (entry.identifier === 'splash') seen.splash = entry.renderTime;
-    }).observe({ type: 'element', buffered: true });
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) seen.lcp = entry.renderTime || entry.startTime;
-    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  await setCpuRate(page, rate);
+  const { result, traceEvents, toTrace } = await traceScreen(browser, page, async () => {
+    await page.goto(url);
+    const tiles = await watched(page, 'tiles');
+    // The frames after the whole dashboard, so visually complete can see nothing more moves.
+    await page.waitForTimeout(1000);
+    return { tiles, marks: await pageMarks(page) };
   });
-  await page.goto(url);
-  await page.waitForFunction(() => window.__benchPaint?.splash !== undefined, undefined, { timeout: 30_000 });
-  await page.waitForTimeout(200);
-  const figures = await page.evaluate(() => ({
-    splash: window.__benchPaint.splash,
-    lcp: window.__benchPaint.lcp,
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-  }));
+  const screen = await screenFigures(traceEvents, {
+    fromMs: toTrace(0),
+    untilMs: toTrace(result.tiles.complete),
+  });
   await context.close();
-  return figures;
+  return {
+    splash: result.marks.splash,
+    tilesShown: result.tiles.shown,
+    tilesComplete: result.tiles.complete,
+    afterWait: result.tiles.shown - SPLASH_WAIT_MS,
+    ...screen,
+  };
 }
 
 if (!process.env.BENCH_SKIP_BUILD) buildApp();
@@ -119,20 +137,31 @@ try {
     report(`first-load script (gzip), ${who}`, total, FIRST_LOAD_BUDGET_BYTES, 'KB', 1);
   }
 
-  // A warm-up load of each, so the server and the browser's own start are out of the figures.
-  await coldSplash(browser, `${appUrl}/__bare/splash.html`);
-  await coldSplash(browser, appUrl);
-  const bare = [];
-  const app = [];
-  for (let run = 0; run < runs; run++) {
-    bare.push(await coldSplash(browser, `${appUrl}/__bare/splash.html`));
-    app.push(await coldSplash(browser, appUrl));
+  const bareUrl = `${appUrl}/__bare/app.html`;
+  // A warm-up start of each, so the server and the browser's own start are out of the figures.
+  await coldStart(browser, bareUrl, 1);
+  await coldStart(browser, appUrl, 1);
+  for (const rate of CPU_RATES) {
+    const app = [];
+    const bare = [];
+    for (let run = 0; run < runs; run++) {
+      bare.push(await coldStart(browser, bareUrl, rate));
+      app.push(await coldStart(browser, appUrl, rate));
+    }
+    const pick = (list, key) => list.map((figures) => figures[key]);
+    const line = (name, key, options) => compare(name, pick(app, key), pick(bare, key), options);
+    console.log(`cold start to the dashboard, returning user, ${rate}x CPU (median (min–max) of ${runs}):`);
+    line('splash image drawn', 'splash');
+    line('tiles first drawn', 'tilesShown');
+    line('dashboard whole (tiles at full opacity)', 'tilesComplete');
+    line(`tiles first drawn less the fixed splash wait of ${SPLASH_WAIT_MS} ms`, 'afterWait');
+    line('Speed Index', 'speedIndex');
+    line('visually complete', 'visuallyComplete');
+    line('blank time after the splash', 'blankMs', {
+      goal: (measured) => (measured === 0 ? 'goal none: ok' : 'goal none: OVER'),
+    });
+    line('blank frames after the splash', 'blankFrames', { unit: 'frames' });
   }
-  const pick = (list, key) => median(list.map((figures) => figures[key] ?? NaN));
-  report('cold load to splash drawn', pick(app, 'splash'), pick(bare, 'splash'), 'ms', 3);
-  console.log(
-    `  app: FCP ${pick(app, 'fcp').toFixed(1)} ms, LCP ${pick(app, 'lcp').toFixed(1)} ms; bare page: FCP ${pick(bare, 'fcp').toFixed(1)} ms, LCP ${pick(bare, 'lcp').toFixed(1)} ms`,
-  );
 } finally {
   await browser.close();
   await servers.close();

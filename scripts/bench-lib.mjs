@@ -21,6 +21,8 @@ export const PHONE = { width: 412, height: 915 };
 export const FIRST_LOAD_BUDGET_BYTES = 150 * 1024;
 
 export const SPLASH_IMAGE = 'downloaded_assets/splash_1700000000808.png';
+/** The sample app's splash wait after the legal gate: fixed, so the bare page waits it too. */
+export const SPLASH_WAIT_MS = 3000;
 
 /** The browser the tests use (see browser.mjs): its path, and the environment it needs, if any. */
 export function benchBrowser() {
@@ -81,8 +83,11 @@ export function buildAppWithTestAds() {
 }
 
 /**
- * Baselines served from the same server as the app: the splash image alone, and one audio element
- * that plays the clip the app plays.
+ * Baselines served from the same server as the app: the splash image alone; one audio element that
+ * plays the clip the app plays; and a bare app that does what the app's start does, with nothing
+ * but the browser's own elements: the splash image for the splash wait, then (after a plain ad with
+ * a close button, with `?ad`) a header and a grid of cards, and on a card's tap a page with the
+ * clip's title and a Play button. It carries the app's labels, so the same steps drive both.
  */
 function writeBarePages(dir) {
   const bare = join(dir, '__bare');
@@ -91,7 +96,7 @@ function writeBarePages(dir) {
   writeFileSync(
     join(bare, 'splash.html'),
     `<!doctype html><html lang="en"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><title>bare</title>
-<style>html,body{height:100%;margin:0;background:#233830}img{position:fixed;left:0;top:0;width:100%;height:calc(100% - 1px);object-fit:cover}</style></head>
+<style>html,body{height:100%;margin:0;background:#233830}img{position:fixed;left:0;top:0;width:100%;height:100%;object-fit:cover}</style></head>
 <body><img src="splash.png" alt="" fetchpriority="high" elementtiming="splash"></body></html>`,
   );
   writeFileSync(
@@ -117,6 +122,67 @@ if (params.has('seekbar')) {
 }
 </script></body></html>`,
   );
+  writeFileSync(join(bare, 'app.html'), bareApp());
+}
+
+const TILE_NAMES = [
+  'Lumetta',
+  'Bell Tones',
+  'Bird Songs',
+  'Chimes',
+  'Classic Rings',
+  'Retro Rings',
+  'Digital Beeps',
+  'Funny Sounds',
+  'Nature Calls',
+  'Notification Tones',
+  'List Group',
+  'Other apps',
+  'Link Card',
+];
+
+function bareApp() {
+  return `<!doctype html><html lang="en"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><title>bare</title>
+<style>
+html,body{height:100%;margin:0;background:#233830;font-family:sans-serif}
+#screen>*{position:fixed;inset:0;overflow:auto}
+img{width:100%;height:100%;object-fit:cover}
+header{height:56px;line-height:56px;padding:0 16px;background:#2a1fd6;color:#fff;font-size:20px}
+.grid{display:grid;grid-template-columns:repeat(3,1fr);gap:12px;padding:12px}
+.tile{height:260px;border:0;border-radius:16px;background:linear-gradient(#f7945b,#f5c189);font-size:20px;text-align:left;display:flex;align-items:flex-end;padding:12px}
+.ad{background:#fff;display:flex;align-items:center;justify-content:center}
+.player{background:linear-gradient(#f5c04a,#f58a4a);text-align:center}
+.player h2{margin-top:420px;font-weight:300;color:#fff}
+.player button{width:80px;height:80px;border-radius:40px}
+</style></head><body><div id="screen"><div><img src="splash.png" alt="" fetchpriority="high" elementtiming="splash"></div></div><script>
+const params = new URLSearchParams(location.search);
+const screen = document.getElementById('screen');
+const audio = document.body.appendChild(document.createElement('audio'));
+const names = ${JSON.stringify(TILE_NAMES)};
+function show(html) {
+  screen.innerHTML = html;
+}
+function dashboard() {
+  show('<main aria-label="Dashboard page"><header>Lumetta</header><div class="grid">' +
+    names.map((name) => '<button class="tile" data-testid="dashboard-tile">' + name + '</button>').join('') +
+    '</div></main>');
+  for (const tile of screen.querySelectorAll('.tile')) tile.addEventListener('click', () => category(tile.textContent));
+}
+function category(name) {
+  show('<main aria-label="Audio player page" class="player"><header>' + name + '</header>' +
+    '<div data-testid="track-title"><h2>Bicycle Bell</h2></div>' +
+    '<button aria-label="Play">&#9654;</button></main>');
+  screen.querySelector('button').addEventListener('click', () => {
+    audio.src = params.get('src');
+    void audio.play();
+  });
+}
+function ad() {
+  show('<div role="dialog" aria-label="Test ad" class="ad"><button>Close ad</button></div>');
+  screen.querySelector('button').addEventListener('click', dashboard);
+}
+setTimeout(() => (params.has('ad') ? ad() : dashboard()), ${SPLASH_WAIT_MS});
+</script></body></html>`;
 }
 
 export async function startServers({ delayMs = 0, dir = outDir } = {}) {

@@ -1,0 +1,223 @@
+/* global window, document, requestAnimationFrame, getComputedStyle, innerWidth, innerHeight */
+// What the user sees, for the benchmarks that time a wait: a finger's tap through the browser's touch
+// input, the frame in which an element is first drawn and the one in which it is whole (at full
+// opacity), and the screen's own frames from a trace with screenshots: Speed Index, visually complete,
+// and blank time (frames in which nothing but a plain fill is on the screen).
+import speedline from 'speedline-core';
+import { median } from './bench-lib.mjs';
+
+/** Which CPU slowdowns each benchmark runs at: 4x (a mid-range phone) is the headline. */
+export const CPU_RATES = [4, 1];
+
+export async function setCpuRate(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/**
+ * A tap as a finger makes it: touch start and end at the element's centre, sent as touch input, so
+ * the page sees touchstart, pointerdown, then the click the browser makes of the gesture.
+ */
+export async function touchTap(page, locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * Installed in the page (as an init script or evaluated): records, in page time, the first touch, the
+ * first "playing" of an audio element, the splash image drawn, and for each watched selector (the
+ * [name, selector] pairs given, and later `watch`) the first frame in which it is drawn and the first
+ * in which every match in the viewport is drawn at full opacity.
+ */
+export function installWatcher(initial = []) {
+  if (window.__bench) return;
+  const bench = (window.__bench = { marks: {}, watches: [] });
+  const first = (name, time) => (bench.marks[name] ??= time);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.identifier === 'splash') first('splash', entry.renderTime || entry.loadTime);
+  }).observe({ type: 'element', buffered: true });
+  document.addEventListener('touchstart', (event) => first('touch', event.timeStamp), {
+    capture: true,
+    passive: true,
+  });
+  document.addEventListener('playing', () => first('playing', performance.now()), true);
+  const opacity = (element) => {
+    let value = 1;
+    for (let node = element; node instanceof window.Element; node = node.parentElement)
+      value *= Number(getComputedStyle(node).opacity);
+    return value;
+  };
+  const inView = (element) => {
+    const rect = element.getBoundingClientRect();
+    return rect.bottom > 0 && rect.right > 0 && rect.top < innerHeight && rect.left < innerWidth;
+  };
+  const drawn = (element) =>
+    element.checkVisibility({ visibilityProperty: true }) &&
+    !element.closest('[inert]') &&
+    inView(element) &&
+    element.textContent.trim() !== '';
+  bench.watch = (name, selector) => {
+    const watch = { name, selector };
+    bench.watches.push(watch);
+    const check = (now) => {
+      const found = [...document.querySelectorAll(selector)].filter(drawn);
+      const alphas = found.map(opacity);
+      if (watch.shown === undefined && alphas.some((alpha) => alpha > 0.01)) watch.shown = now;
+      if (alphas.length && alphas.every((alpha) => alpha >= 0.99)) {
+        watch.complete = now;
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  };
+  bench.sync = () => performance.mark('bench-sync').startTime;
+  for (const [name, selector] of initial) bench.watch(name, selector);
+}
+
+/** What the benchmarks wait for, by the labels the app and the bare app share. */
+export const TILES = '[aria-label="Dashboard page"] [data-testid="dashboard-tile"]';
+export const CATEGORY_LIST = '[aria-label="Audio player page"] [data-testid="track-title"] h2';
+
+/** Starts watching `selector` under `name` in a page where installWatcher ran. */
+export async function watch(page, name, selector) {
+  await page.evaluate(([n, s]) => window.__bench.watch(n, s), [name, selector]);
+}
+
+export async function watched(page, name, { timeout = 30_000 } = {}) {
+  await page.waitForFunction(
+    (n) => window.__bench.watches.find((w) => w.name === n)?.complete !== undefined,
+    name,
+    { timeout },
+  );
+  return page.evaluate((n) => {
+    const found = window.__bench.watches.find((w) => w.name === n);
+    return { shown: found.shown, complete: found.complete };
+  }, name);
+}
+
+export async function pageMarks(page) {
+  return page.evaluate(() => window.__bench.marks);
+}
+
+const TRACE_CATEGORIES = [
+  '-*',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'disabled-by-default-devtools.screenshot',
+];
+
+/**
+ * Runs `action` with a trace of the screen's frames. Answers the frames and `toTrace`, which turns a
+ * page time of this page into the trace's clock (both in ms).
+ */
+export async function traceScreen(browser, page, action) {
+  await browser.startTracing(page, { screenshots: true, categories: TRACE_CATEGORIES });
+  let result;
+  let syncAt;
+  let buffer;
+  try {
+    result = await action();
+    syncAt = await page.evaluate(() => window.__bench.sync());
+  } finally {
+    buffer = await browser.stopTracing();
+  }
+  const { traceEvents } = JSON.parse(buffer.toString('utf8'));
+  const sync = traceEvents.find((event) => event.name === 'bench-sync');
+  if (!sync) throw new Error('the trace has no sync mark');
+  const offset = sync.ts / 1000 - syncAt;
+  return { result, traceEvents, toTrace: (pageMs) => pageMs + offset };
+}
+
+/**
+ * A frame is blank when practically all of it is one plain fill: no page is drawn, or only at an
+ * opacity nobody can see.
+ */
+function isBlank(frame) {
+  const { data, width, height } = frame.getParsedImage();
+  const counts = new Uint32Array(256);
+  let total = 0;
+  for (let y = 0; y < height; y += 2) {
+    for (let x = 0; x < width; x += 2) {
+      const i = (y * width + x) * 4;
+      counts[Math.round(0.299 * data[i] + 0.587 * data[i + 1] + 0.114 * data[i + 2])]++;
+      total++;
+    }
+  }
+  let mode = 0;
+  for (let value = 1; value < 256; value++) if (counts[value] > counts[mode]) mode = value;
+  let near = 0;
+  for (let value = Math.max(0, mode - 6); value <= Math.min(255, mode + 6); value++) near += counts[value];
+  return near / total >= 0.995;
+}
+
+/**
+ * The screen's frames from `fromMs` (trace clock) on: Speed Index and visually complete counted
+ * from `fromMs`, and the blank time between `blankFromMs` and `untilMs` (a frame lasts until the next
+ * one). A blank stretch before the first drawn frame is the browser's start, not a gap between pages,
+ * so it counts only when `blankFromMs` is given.
+ */
+export async function screenFigures(traceEvents, { fromMs, untilMs, blankFromMs }) {
+  const out = await speedline(traceEvents, { timeOrigin: fromMs * 1000, include: 'speedIndex' });
+  // The first frame is the white one speedline puts at the start; the screen's own come after it.
+  const frames = out.frames.slice(1).map((frame) => ({ at: frame.getTimeStamp(), frame }));
+  let blankMs = 0;
+  let longestBlankMs = 0;
+  let blankFrames = 0;
+  let seenDrawn = blankFromMs !== undefined;
+  const start = blankFromMs ?? fromMs;
+  for (let i = 0; i < frames.length; i++) {
+    const begin = Math.max(frames[i].at, start);
+    const end = Math.min(frames[i + 1]?.at ?? untilMs, untilMs);
+    if (end <= begin && frames[i].at < start) continue;
+    if (frames[i].at >= untilMs) break;
+    const blank = isBlank(frames[i].frame);
+    if (!blank) {
+      seenDrawn = true;
+      continue;
+    }
+    if (!seenDrawn) continue;
+    blankFrames++;
+    blankMs += Math.max(0, end - begin);
+    longestBlankMs = Math.max(longestBlankMs, end - begin);
+  }
+  return {
+    speedIndex: out.speedIndex,
+    visuallyComplete: out.complete,
+    blankMs,
+    longestBlankMs,
+    blankFrames,
+    lastFrame: frames.at(-1)?.frame,
+  };
+}
+
+/** "median (min–max)" of a list of figures. */
+export function withSpread(values, digits = 0) {
+  const finite = values.filter(Number.isFinite);
+  if (!finite.length) return 'n/a';
+  const fmt = (v) => v.toFixed(digits);
+  return `${fmt(median(finite))} (${fmt(Math.min(...finite))}–${fmt(Math.max(...finite))})`;
+}
+
+/**
+ * One line per figure: the app's median and spread, the bare page's, their ratio, and the goal it is
+ * held to when it has one (`goal` answers a verdict for the medians).
+ */
+export function compare(name, app, bare, { unit = 'ms', goal } = {}) {
+  const a = median(app.filter(Number.isFinite));
+  const b = bare ? median(bare.filter(Number.isFinite)) : NaN;
+  const ratio = b > 0 ? `ratio ${(a / b).toFixed(2)}` : 'ratio n/a';
+  const verdict = goal ? `  [${goal(a, b)}]` : '';
+  const base = bare ? `  bare ${withSpread(bare)} ${unit}  ${ratio}` : '';
+  console.log(`  ${name}: app ${withSpread(app)} ${unit}${base}${verdict}`);
+}
