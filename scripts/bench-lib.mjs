@@ -150,7 +150,8 @@ img{width:100%;height:100%;object-fit:cover}
 header{height:56px;line-height:56px;padding:0 16px;background:#2a1fd6;color:#fff;font-size:20px}
 .grid{display:grid;grid-template-columns:repeat(3,1fr);gap:12px;padding:12px}
 .tile{height:260px;border:0;border-radius:16px;background:linear-gradient(#f7945b,#f5c189);font-size:20px;text-align:left;display:flex;align-items:flex-end;padding:12px}
-.ad{background:#fff;display:flex;align-items:center;justify-content:center}
+.ad{background:#fff;display:flex;flex-direction:column;align-items:center;justify-content:center}
+.ad div{width:300px;height:250px;background:linear-gradient(#fbbc04,#34a853)}
 .player{background:linear-gradient(#f5c04a,#f58a4a);text-align:center}
 .player h2{margin-top:420px;font-weight:300;color:#fff}
 .player button{width:80px;height:80px;border-radius:40px}
@@ -178,7 +179,7 @@ function category(name) {
   });
 }
 function ad() {
-  show('<div role="dialog" aria-label="Test ad" class="ad"><button>Close ad</button></div>');
+  show('<div role="dialog" aria-label="Test ad" class="ad"><h1>Test ad</h1><div></div><button>Close ad</button></div>');
   screen.querySelector('button').addEventListener('click', dashboard);
 }
 setTimeout(() => (params.has('ad') ? ad() : dashboard()), ${SPLASH_WAIT_MS});

@@ -70,9 +70,7 @@ export default function SplashPage() {
 
   return (
     <Box aria-label="Splash page" sx={{ position: 'fixed', inset: 0 }}>
-      {/* An image element rather than a CSS background, so the browser fetches it first and
-          counts it as the page's largest paint. Chromium leaves out an image that covers the
-          whole viewport (it takes it for a background), hence one pixel row less. */}
+      {/* An image element rather than a CSS background, so the browser fetches it first. */}
       <img
         alt=""
         src={assetUrl(splash.backgroundImage.path)}
@@ -83,7 +81,7 @@ export default function SplashPage() {
           left: 0,
           top: 0,
           width: '100%',
-          height: 'calc(100% - 1px)',
+          height: '100%',
           objectFit: 'cover',
           objectPosition: 'center',
         }}
