@@ -5,16 +5,8 @@
 // page where one audio element plays the same clip and a range input and a text follow its time.
 // The clip is a long generated one served in place of the sample clip, so the window is all playing.
 // Settings: BENCH_RUNS (default 5), BENCH_SKIP_BUILD=1 to reuse the last build.
-import {
-  appUrl,
-  buildApp,
-  launchChromium,
-  median,
-  phoneContext,
-  report,
-  spread,
-  startServers,
-} from './bench-lib.mjs';
+import { appUrl, buildApp, launchChromium, median, phoneContext, startServers } from './bench-lib.mjs';
+import { CPU_RATES, compare } from './bench-screen.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const seconds = Number(process.env.BENCH_PLAY_SECONDS ?? 10);
@@ -110,7 +102,7 @@ if (!process.env.BENCH_SKIP_BUILD) buildApp();
 const servers = await startServers();
 const browser = await launchChromium();
 try {
-  for (const slowdown of [4, 1]) {
+  for (const slowdown of CPU_RATES) {
     const app = [];
     const bare = [];
     for (let run = 0; run < runs; run++) {
@@ -118,17 +110,13 @@ try {
       bare.push(await playInBarePage(browser, slowdown));
     }
     const pick = (list, key) => list.map((r) => r[key]);
-    report(
-      `main thread while playing, ms a second at ${slowdown}x CPU`,
-      median(pick(app, 'taskMs')),
-      median(pick(bare, 'taskMs')),
-      'ms',
-    );
-    console.log(
-      `  spread: app ${spread(pick(app, 'taskMs'))}; bare ${spread(pick(bare, 'taskMs'))}; ` +
-        `layouts a second: app ${median(pick(app, 'layouts')).toFixed(1)}, bare ${median(pick(bare, 'layouts')).toFixed(1)}; ` +
-        `style recalculations a second: app ${median(pick(app, 'styles')).toFixed(1)}, bare ${median(pick(bare, 'styles')).toFixed(1)}`,
-    );
+    console.log(`main thread while a clip plays, ${slowdown}x CPU (median (min–max) of ${runs}):`);
+    compare('task time, ms a second', pick(app, 'taskMs'), pick(bare, 'taskMs'), {
+      unit: 'ms/s',
+      ...(slowdown === 1 && { goal: (a) => `goal 10 ms/s at 1x: ${a <= 10 ? 'ok' : 'OVER'}` }),
+    });
+    compare('layouts a second', pick(app, 'layouts'), pick(bare, 'layouts'), { unit: '/s' });
+    compare('style recalculations a second', pick(app, 'styles'), pick(bare, 'styles'), { unit: '/s' });
     const parts = (list) =>
       ['scriptMs', 'styleMs', 'layoutMs'].map((key) => median(pick(list, key)).toFixed(1)).join(' / ');
     console.log(`  of which script / style / layout, ms a second: app ${parts(app)}; bare ${parts(bare)}`);

@@ -213,11 +213,12 @@ export function withSpread(values, digits = 0) {
  * One line per figure: the app's median and spread, the bare page's, their ratio, and the goal it is
  * held to when it has one (`goal` answers a verdict for the medians).
  */
-export function compare(name, app, bare, { unit = 'ms', goal } = {}) {
+export function compare(name, app, bare, { unit = 'ms', goal, digits } = {}) {
   const a = median(app.filter(Number.isFinite));
   const b = bare ? median(bare.filter(Number.isFinite)) : NaN;
+  const places = digits ?? (Math.abs(a) < 20 ? 1 : 0);
   const ratio = b > 0 ? `ratio ${(a / b).toFixed(2)}` : 'ratio n/a';
   const verdict = goal ? `  [${goal(a, b)}]` : '';
-  const base = bare ? `  bare ${withSpread(bare)} ${unit}  ${ratio}` : '';
-  console.log(`  ${name}: app ${withSpread(app)} ${unit}${base}${verdict}`);
+  const base = bare ? `  bare ${withSpread(bare, places)} ${unit}  ${ratio}` : '';
+  console.log(`  ${name}: app ${withSpread(app, places)} ${unit}${base}${verdict}`);
 }

@@ -1,6 +1,6 @@
 // `npm run bench`: every benchmark, one after the other, on one production build (and the build with
-// the test-ad network for the interstitial's). Each prints its
-// figures with the baseline it measured in the same run and their ratio. Not a test.
+// the test-ad network for the interstitial's). Each prints its figures at 4x and 1x CPU with the
+// bare baseline it measured in the same run, their ratio and the goal where there is one. Not a test.
 import { spawnSync } from 'node:child_process';
 import { buildApp, buildAppWithTestAds } from './bench-lib.mjs';
 
