@@ -3,6 +3,8 @@
 // input, the frame in which an element is first drawn and the one in which it is whole (at full
 // opacity), and the screen's own frames from a trace with screenshots: Speed Index, visually complete,
 // and blank time (frames in which nothing but a plain fill is on the screen).
+// Both come with Lighthouse, which reads its traces' screenshots with them.
+import jpeg from 'jpeg-js';
 import speedline from 'speedline-core';
 import { median } from './bench-lib.mjs';
 
@@ -143,8 +145,8 @@ export async function traceScreen(browser, page, action) {
  * A frame is blank when practically all of it is one plain fill: no page is drawn, or only at an
  * opacity nobody can see.
  */
-function isBlank(frame) {
-  const { data, width, height } = frame.getParsedImage();
+function isBlank(snapshot) {
+  const { data, width, height } = jpeg.decode(Buffer.from(snapshot, 'base64'), { useTArray: true });
   const counts = new Uint32Array(256);
   let total = 0;
   for (let y = 0; y < height; y += 2) {
@@ -161,43 +163,45 @@ function isBlank(frame) {
   return near / total >= 0.995;
 }
 
+/** The screenshots of a trace, in order, each with the moment (ms) it went on the screen. */
+function screenshots(traceEvents) {
+  const shots = traceEvents
+    .filter((event) => event.cat.includes('devtools.screenshot') && event.args?.snapshot)
+    .sort((a, b) => a.ts - b.ts);
+  return shots.filter((shot, i) => i === 0 || shot.args.snapshot !== shots[i - 1].args.snapshot);
+}
+
 /**
- * The screen's frames from `fromMs` (trace clock) on: Speed Index and visually complete counted
- * from `fromMs`, and the blank time between `blankFromMs` and `untilMs` (a frame lasts until the next
- * one). A blank stretch before the first drawn frame is the browser's start, not a gap between pages,
- * so it counts only when `blankFromMs` is given.
+ * The screen's frames: Speed Index and visually complete counted from `fromMs` (trace clock), and
+ * the blank time up to `untilMs` (a frame lasts until the next one). A blank stretch before the
+ * first drawn frame is the browser's start, not a gap between pages, so blank time counts from the
+ * first drawn frame, or from `blankFromMs` when it is given (a tap: whatever shows after it counts).
  */
 export async function screenFigures(traceEvents, { fromMs, untilMs, blankFromMs }) {
   const out = await speedline(traceEvents, { timeOrigin: fromMs * 1000, include: 'speedIndex' });
-  // The first frame is the white one speedline puts at the start; the screen's own come after it.
-  const frames = out.frames.slice(1).map((frame) => ({ at: frame.getTimeStamp(), frame }));
+  const shots = screenshots(traceEvents);
   let blankMs = 0;
-  let longestBlankMs = 0;
   let blankFrames = 0;
-  let seenDrawn = blankFromMs !== undefined;
-  const start = blankFromMs ?? fromMs;
-  for (let i = 0; i < frames.length; i++) {
-    const begin = Math.max(frames[i].at, start);
-    const end = Math.min(frames[i + 1]?.at ?? untilMs, untilMs);
-    if (end <= begin && frames[i].at < start) continue;
-    if (frames[i].at >= untilMs) break;
-    const blank = isBlank(frames[i].frame);
-    if (!blank) {
-      seenDrawn = true;
+  let counting = blankFromMs !== undefined;
+  const start = blankFromMs ?? -Infinity;
+  for (let i = 0; i < shots.length; i++) {
+    const shownAt = shots[i].ts / 1000;
+    if (shownAt >= untilMs) break;
+    const endsAt = Math.min(shots[i + 1] ? shots[i + 1].ts / 1000 : untilMs, untilMs);
+    if (endsAt <= start) continue;
+    if (!isBlank(shots[i].args.snapshot)) {
+      counting = true;
       continue;
     }
-    if (!seenDrawn) continue;
+    if (!counting) continue;
     blankFrames++;
-    blankMs += Math.max(0, end - begin);
-    longestBlankMs = Math.max(longestBlankMs, end - begin);
+    blankMs += endsAt - Math.max(shownAt, start);
   }
   return {
     speedIndex: out.speedIndex,
     visuallyComplete: out.complete,
     blankMs,
-    longestBlankMs,
     blankFrames,
-    lastFrame: frames.at(-1)?.frame,
   };
 }
 
