@@ -18,6 +18,7 @@ import {
   TILES,
   compare,
   installWatcher,
+  mainThread,
   pageMarks,
   screenFigures,
   setCpuRate,
@@ -53,8 +54,16 @@ async function closeAd(browser, url, rate) {
     blankFromMs: toTrace(touch),
     untilMs: toTrace(result.tiles.complete),
   });
+  const thread = mainThread(traceEvents, {
+    fromMs: toTrace(touch),
+    untilMs: toTrace(result.tiles.complete),
+  });
   await context.close();
   return {
+    busy: thread.busyMs,
+    longest: thread.longestTaskMs,
+    style: thread.styleMs,
+    layout: thread.layoutMs,
     blankAfterSplash: untilAd.blankMs,
     shown: result.tiles.shown - touch,
     complete: result.tiles.complete - touch,
@@ -85,6 +94,10 @@ try {
     line('blank time after the splash, until the ad', 'blankAfterSplash', none);
     line('close to the dashboard first drawn', 'shown');
     line('close to the dashboard whole', 'complete');
+    line('  main thread in it: tasks', 'busy');
+    line('  main thread in it: longest task', 'longest');
+    line('  main thread in it: style recalculation', 'style');
+    line('  main thread in it: layout', 'layout');
     line('close to the screen still (visually complete)', 'still');
     line('blank time after the ad', 'blankAfterAd', none);
     line('blank frames after the ad', 'blankFramesAfterAd', { unit: 'frames' });

@@ -116,8 +116,44 @@ const TRACE_CATEGORIES = [
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-devtools.timeline.frame',
   'blink.user_timing',
+  'toplevel',
   'disabled-by-default-devtools.screenshot',
 ];
+
+const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+/**
+ * The page's main thread between two moments (trace clock): the time in tasks, the longest task, and
+ * the style recalculation and layout in them, so a slow wait shows what it was spent on.
+ */
+export function mainThread(traceEvents, { fromMs, untilMs }) {
+  const sync = traceEvents.find((event) => event.name === 'bench-sync');
+  const inWindow = traceEvents.filter(
+    (event) =>
+      event.ph === 'X' &&
+      event.pid === sync.pid &&
+      event.tid === sync.tid &&
+      event.ts / 1000 < untilMs &&
+      (event.ts + event.dur) / 1000 > fromMs,
+  );
+  const ms = (event) =>
+    (Math.min(event.ts + event.dur, untilMs * 1000) - Math.max(event.ts, fromMs * 1000)) / 1000;
+  const sum = (names) =>
+    inWindow.filter((event) => names.has(event.name)).reduce((total, event) => total + ms(event), 0);
+  // A task's trace event may hold another of the same kind: only the outermost count.
+  const tasks = [];
+  for (const event of inWindow.filter((e) => TASKS.has(e.name)).sort((a, b) => a.ts - b.ts)) {
+    const last = tasks.at(-1);
+    if (last && event.ts < last.ts + last.dur) continue;
+    tasks.push(event);
+  }
+  return {
+    busyMs: tasks.reduce((total, task) => total + ms(task), 0),
+    longestTaskMs: Math.max(0, ...tasks.map(ms)),
+    styleMs: sum(new Set(['UpdateLayoutTree', 'RecalculateStyles'])),
+    layoutMs: sum(new Set(['Layout'])),
+  };
+}
 
 /**
  * Runs `action` with a trace of the screen's frames. Answers the frames and `toTrace`, which turns a

@@ -16,6 +16,7 @@ import {
   TILES,
   compare,
   installWatcher,
+  mainThread,
   pageMarks,
   screenFigures,
   setCpuRate,
@@ -51,6 +52,10 @@ async function taps(browser, url, rate) {
     blankFromMs: toTrace(touch),
     untilMs: toTrace(result.list.complete),
   });
+  const thread = mainThread(traceEvents, {
+    fromMs: toTrace(touch),
+    untilMs: toTrace(result.list.complete),
+  });
   const player = page.getByLabel('Audio player page').and(page.locator(':not([inert] *)'));
   await player.getByTestId('track-title').locator('h2').filter({ hasText: 'Bicycle Bell' }).waitFor();
   await page.waitForTimeout(500);
@@ -73,6 +78,10 @@ async function taps(browser, url, rate) {
     cardComplete: result.list.complete - touch,
     cardStill: screen.visuallyComplete,
     cardBlankMs: screen.blankMs,
+    cardBusy: thread.busyMs,
+    cardLongest: thread.longestTaskMs,
+    cardStyle: thread.styleMs,
+    cardLayout: thread.layoutMs,
     play: play.playing - play.touch,
     clip,
     fetched,
@@ -104,6 +113,10 @@ try {
       goal: (a) => `goal 200 ms: ${a <= 200 ? 'ok' : 'OVER'}`,
     });
     line('card to the screen still (visually complete)', 'cardStill');
+    line('  main thread in it: tasks', 'cardBusy');
+    line('  main thread in it: longest task', 'cardLongest');
+    line('  main thread in it: style recalculation', 'cardStyle');
+    line('  main thread in it: layout', 'cardLayout');
     line('blank time between the dashboard and the category page', 'cardBlankMs', {
       goal: (a) => `goal none: ${a === 0 ? 'ok' : 'OVER'}`,
     });
