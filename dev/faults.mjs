@@ -5,9 +5,10 @@
 import { HttpError, readJsonBody, send, sendJson } from './http.mjs';
 
 const MAX_DELAY_MS = 10 * 60 * 1000;
-const FAULT_KINDS = ['http500', 'timeout', 'truncated', 'noTokens'];
+const FAULT_KINDS = ['http500', 'timeout', 'truncated', 'noTokens', 'drip'];
+const DRIP_INTERVAL_MS = 1000;
 
-/** @typedef {'http500' | 'timeout' | 'truncated' | 'noTokens'} FaultKind */
+/** @typedef {'http500' | 'timeout' | 'truncated' | 'noTokens' | 'drip'} FaultKind */
 /** @typedef {'list' | 'media' | 'metadata'} StorageOperation */
 /** @typedef {{ path: string, kind: FaultKind, remaining: number | undefined }} Fault */
 
@@ -22,6 +23,8 @@ export function createFaults(delayMs) {
   let faults = [];
   /** @type {Set<NodeJS.Timeout>} */
   const timers = new Set();
+  /** @type {Set<NodeJS.Timeout>} */
+  const drips = new Set();
 
   /** @param {number} ms */
   const sleep = (ms) =>
@@ -53,7 +56,8 @@ export function createFaults(delayMs) {
       const index = faults.findIndex(
         (fault) =>
           (fault.path === '' || target === fault.path || target.startsWith(`${fault.path}/`)) &&
-          (fault.kind !== 'noTokens' || operation === 'metadata'),
+          (fault.kind !== 'noTokens' || operation === 'metadata') &&
+          (fault.kind !== 'drip' || operation === 'media'),
       );
       if (index < 0) return undefined;
       const fault = faults[index];
@@ -106,9 +110,33 @@ export function createFaults(delayMs) {
       return send(res, 204, '');
     },
 
+    /**
+     * Sends the headers at once and the body one byte a second, as a server that only trickles.
+     * @param {ServerResponse} res
+     * @param {number} status
+     * @param {Record<string, string | number>} headers
+     * @param {Buffer} body
+     */
+    drip(res, status, headers, body) {
+      res.writeHead(status, { ...headers, 'Content-Length': body.length });
+      res.flushHeaders();
+      let sent = 0;
+      const timer = setInterval(() => {
+        if (sent < body.length) res.write(body.subarray(sent, ++sent));
+        if (sent >= body.length) res.end();
+      }, DRIP_INTERVAL_MS);
+      drips.add(timer);
+      res.on('close', () => {
+        clearInterval(timer);
+        drips.delete(timer);
+      });
+    },
+
     close() {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
+      for (const timer of drips) clearInterval(timer);
+      drips.clear();
     },
   };
 }

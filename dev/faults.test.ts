@@ -72,6 +72,19 @@ describe('fault injection', () => {
     await expect(response.arrayBuffer()).rejects.toThrow();
   });
 
+  it('sends a media body one byte at a time behind its full Content-Length, and leaves listing and metadata alone', async () => {
+    await fault('bells/Door Bell.mp3', 'drip');
+    expect((await listJson({ prefix: 'bells/', delimiter: '/' })).items).toHaveLength(3);
+    expect((await metadataOf('bells/Door Bell.mp3')).name).toBe('bells/Door Bell.mp3');
+    const response = await fetch(objectUrl('bells/Door Bell.mp3', '?alt=media'));
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-length')).toBe(String(doorBell.length));
+    const reader = response.body!.getReader();
+    const first = await reader.read();
+    expect([...(first.value ?? [])]).toEqual([doorBell[0]]);
+    await reader.cancel();
+  });
+
   it('holds a timed-out request open and still closes', async () => {
     const held = await startDevBackend({ port: 0 });
     await fetch(`${held.url}/__dev/faults`, {

@@ -311,6 +311,7 @@ export function createStorageEmulator(faults) {
     const status = range ? 206 : 200;
     const body = range ? object.bytes.subarray(range.start, range.end + 1) : object.bytes;
     if (range) headers['Content-Range'] = `bytes ${range.start}-${range.end}/${size}`;
+    if (fault === 'drip') return faults.drip(res, status, headers, body);
     if (fault === 'truncated') {
       // The full length is promised, half is sent, then the connection drops.
       res.writeHead(status, { ...headers, 'Content-Length': body.length });

@@ -229,6 +229,29 @@ test.describe('audio engine', () => {
       });
     }
 
+    test('a next clip whose bytes only trickle in ends in the track error, and the queue goes on without it', async ({
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      const folder = isolated('bells');
+      await openHarness(page, folder);
+      await injectFault(page, `${folder}/Church Bell.mp3`, 'drip');
+      await load(page);
+      await expect(field(page, 'tracks-status')).toHaveText('tracksLoaded');
+      await page.getByRole('button', { name: 'Play' }).click();
+      await expect(field(page, 'playing')).toHaveText('true');
+      await expect.poll(() => audioTime(page)).toBeGreaterThan(0.1);
+      await page.getByRole('button', { name: 'Next' }).click();
+      await expect(field(page, 'current-title')).toHaveText('Church Bell');
+
+      // Well past the player's 10 s limit.
+      await expect(field(page, 'error-title')).toHaveText('Track Error', { timeout: 25_000 });
+      await expect(field(page, 'queue')).toHaveText('Bicycle Bell | Door Bell');
+      await expect(field(page, 'current-title')).toHaveText('Bicycle Bell');
+      await expect(field(page, 'playing')).toHaveText('false');
+      await expect(field(page, 'processing-state')).toHaveText('ready');
+    });
+
     test('faults after a good visit answer from the caches and leave them as they were', async ({ page }) => {
       const folder = isolated('nature');
       await openHarness(page, folder);
