@@ -66,6 +66,8 @@ test.describe('a player across pages', () => {
     await openDashboard(page);
     await openCategory(page, 'Chimes');
     await startPlaying(page);
+    // Repeat keeps the one clip playing, so the playlist does not run out meanwhile.
+    await control(page, 'Repeat').click();
     await mediaAction(page, 'stop');
     await expect(control(page, 'Play')).toBeVisible();
     await expect(control(page, 'Next')).toBeDisabled();
@@ -111,7 +113,7 @@ test.describe('a player across pages', () => {
 
     await openCategory(page, 'Classic Rings');
     await expect(playerPage(page).getByRole('button', { name: /min : \d+ sec/ })).toBeVisible();
-    expect(await audioPlaying(page)).toBe(true);
+    await expect.poll(() => audioPlaying(page)).toBe(true);
     await back(page);
     await expect
       .poll(() => page.evaluate(() => document.querySelector('audio')?.paused), { timeout: 15_000 })
