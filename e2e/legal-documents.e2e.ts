@@ -185,6 +185,8 @@ test.describe('legal documents are text with links', () => {
         }, id);
 
       const contents = dialog.getByRole('navigation', { name: 'Contents' }).getByRole('link');
+      // The text is fetched on first need: the dialog shows before its links are drawn.
+      await expect(contents).toHaveCount(9);
       const targets = await contents.evaluateAll((links) => links.map((link) => link.getAttribute('href')));
       expect(targets).toHaveLength(9);
       // From the last section up, so every tap has to scroll.
