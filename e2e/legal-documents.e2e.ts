@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { backendUrl } from '../scripts/e2e-env.mjs';
 import { licenseAgreementDocumentText } from '../src/app/sample/legal-documents';
+import { decodePng, type Rgb } from './png';
 
 const REMOTE = 'https://remote.example';
 
@@ -202,6 +203,147 @@ test.describe('legal documents are text with links', () => {
     }
     await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
     expect(errors).toEqual([]);
+  });
+});
+
+/** Relative luminance of an sRGB colour. */
+function luminance(colour: Rgb): number {
+  const [r, g, b] = colour.map((channel) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: Rgb, b: Rgb): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * The contrast of a text as drawn: the commonest colour of its content box (borders and padding
+ * left out) is taken for the ground, and the pixel that stands out most from it for the ink (glyph
+ * edges only blend the two).
+ */
+async function drawnContrast(page: Page, text: Locator): Promise<number> {
+  const clip = await text.evaluate((element) => {
+    // Centred in the dialog's scroller, clear of the title and the buttons drawn over its ends.
+    element.scrollIntoView({ block: 'center' });
+    const box = element.getBoundingClientRect();
+    const style = getComputedStyle(element);
+    const edge = (side: string) =>
+      parseFloat(style.getPropertyValue(`border-${side}-width`)) +
+      parseFloat(style.getPropertyValue(`padding-${side}`));
+    return {
+      x: box.left + edge('left'),
+      y: box.top + edge('top'),
+      width: box.width - edge('left') - edge('right'),
+      height: box.height - edge('top') - edge('bottom'),
+    };
+  });
+  const pixels = decodePng(await page.screenshot({ clip, animations: 'disabled' }));
+  const counts = new Map<string, { colour: Rgb; count: number }>();
+  for (let y = 0; y < pixels.height; y++)
+    for (let x = 0; x < pixels.width; x++) {
+      const colour = pixels.at(x, y);
+      const entry = counts.get(colour.join()) ?? { colour, count: 0 };
+      entry.count++;
+      counts.set(colour.join(), entry);
+    }
+  const entries = [...counts.values()];
+  const ground = entries.reduce((a, b) => (b.count > a.count ? b : a)).colour;
+  return Math.max(...entries.map(({ colour }) => contrast(colour, ground)));
+}
+
+/** The texts whose drawn contrast is under 4.5:1, with it. */
+async function unreadable(page: Page, dialog: Locator, selectors: readonly string[]): Promise<string[]> {
+  const found: string[] = [];
+  for (const selector of selectors) {
+    const ratio = await drawnContrast(page, dialog.locator(selector).first());
+    if (ratio < 4.5) found.push(`${selector} ${ratio.toFixed(2)}:1`);
+  }
+  return found;
+}
+
+/** Styles a document may set on a text, each on its own paragraph; the sanitiser lets them through. */
+const hostileTextStyles: readonly (readonly [string, string])[] = [
+  ['dark text', 'color: #222222'],
+  ['marked important', 'color: #233830 !important'],
+  ['faint', 'opacity: 0.15'],
+  ['dimmed', 'filter: brightness(0.2)'],
+  ['dark fill', '-webkit-text-fill-color: #222222'],
+  ['dark stroke', '-webkit-text-stroke: 4px #222222'],
+  ['white paper', 'background: #ffffff'],
+  ['white gradient', 'background-image: linear-gradient(#ffffff, #ffffff)'],
+  ['shadow only', 'color: transparent; text-shadow: 0 0 0 #222222'],
+  ['blended away', 'mix-blend-mode: multiply'],
+  ['inverted backdrop', 'backdrop-filter: invert(1)'],
+  ['masked', 'mask-image: linear-gradient(rgba(0, 0, 0, 0.2), rgba(0, 0, 0, 0.2))'],
+];
+
+function hostileColourDocument(): string {
+  const rules = hostileTextStyles.map(([, style], i) => `.rule${i} { ${style} }`).join('\n');
+  const paragraphs = hostileTextStyles
+    .map(
+      ([name, style], i) =>
+        `<p class="rule${i}">${name} by rule</p><p class="inline${i}" style="${style}">${name} inline</p>`,
+    )
+    .join('\n');
+  return `<!DOCTYPE html><html><head><style>
+body { color: #222222; }
+a { color: #1a6fb5; }
+html body p.specific { color: #222222 !important; }
+.first::first-line { color: #222222; }
+.before::before { content: "drawn before"; color: #222222; }
+@media screen { .media { color: #222222; } }
+${rules}
+</style></head><body>
+<h1>Hostile colours</h1>
+${paragraphs}
+<p class="specific">specific selector</p>
+<p class="first">first line</p>
+<p class="before"></p>
+<p class="media">media rule</p>
+<p><font class="font" color="#222222">font colour</font></p>
+<p><mark class="mark">marked text</mark></p>
+<p><a class="link" href="https://example.com/terms">link text</a></p>
+</body></html>`;
+}
+
+test.describe('legal documents are readable on the dialog', () => {
+  test('the shipped licence and notice draw every kind of text at 4.5:1 or more', async ({ page }) => {
+    await page.goto('/');
+    const texts = ['h1', 'nav a', 'section h2', 'section p', '.service-name', '.service-note', 'footer'];
+    await expect(licenceDialog(page).locator('h1')).toBeVisible();
+    expect(await unreadable(page, licenceDialog(page), texts), 'licence').toEqual([]);
+    await licenceDialog(page).getByRole('button', { name: 'ACCEPT' }).click();
+    await expect(noticeDialog(page).locator('h1')).toBeVisible();
+    expect(await unreadable(page, noticeDialog(page), texts), 'notice').toEqual([]);
+  });
+
+  test("a document's own colours, backdrops and paint effects cannot make it unreadable", async ({
+    page,
+  }) => {
+    await withLicenceDocument(page, hostileColourDocument());
+    await page.goto('/');
+    const dialog = licenceDialog(page);
+    await expect(dialog.getByRole('heading', { name: 'Hostile colours' })).toBeVisible();
+    const texts = [
+      'h1',
+      ...hostileTextStyles.flatMap((_, i) => [`.rule${i}`, `.inline${i}`]),
+      '.specific',
+      '.first',
+      '.before',
+      '.media',
+      '.font',
+      '.mark',
+      '.link',
+    ];
+    expect(await unreadable(page, dialog, texts)).toEqual([]);
+    // Links no longer stand out by colour, so they keep their underline.
+    expect(await dialog.locator('.link').evaluate((link) => getComputedStyle(link).textDecorationLine)).toBe(
+      'underline',
+    );
   });
 });
 

@@ -4,7 +4,7 @@ import { platform } from '../../platform/platform';
 
 interface HtmlViewProps {
   html: string;
-  /** Declarations per element name that win over the document's own styles; keep the object stable. */
+  /** Declarations per selector that win over the document's own styles; keep the object stable. */
   styleOverrides?: Readonly<Record<string, CssDeclarations>>;
   onLinkTap?: (target: string | undefined) => void;
 }

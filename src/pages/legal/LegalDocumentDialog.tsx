@@ -9,8 +9,30 @@ import { decodeDocumentText } from './decode-document';
 import { HtmlView } from './HtmlView';
 import { openLegalLink } from './open-legal-link';
 
-/** The document's own spacing around its body would double the dialog's. */
-const bodyOverride = Object.freeze({ body: Object.freeze({ margin: '0', padding: '0' }) });
+/**
+ * The document's own spacing around its body would double the dialog's. Its text is drawn in the
+ * dialog's own text colour over the dialog's surface: documents are written for a light page (and
+ * any colour, backdrop or paint effect of theirs could make it unreadable on this dark one), so
+ * they keep their layout and fonts but none of that. Links stay underlined, as the colour no longer
+ * tells them.
+ */
+const documentOverrides = Object.freeze({
+  body: Object.freeze({ margin: '0', padding: '0' }),
+  '*, *::before, *::after, *::first-line, *::first-letter, *::marker': Object.freeze({
+    color: 'inherit',
+    '-webkit-text-fill-color': 'currentcolor',
+    '-webkit-text-stroke-width': '0',
+    'text-shadow': 'none',
+    'background-color': 'transparent',
+    'background-image': 'none',
+    'backdrop-filter': 'none',
+    filter: 'none',
+    opacity: '1',
+    'mix-blend-mode': 'normal',
+    'mask-image': 'none',
+  }),
+  a: Object.freeze({ 'text-decoration-line': 'underline' }),
+});
 
 interface LegalDocumentDialogProps {
   document: LegalDocument;
@@ -62,7 +84,7 @@ export function LegalDocumentDialog({ document, buttons }: LegalDocumentDialogPr
       <DialogContent>
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           {decoded.html !== undefined && (
-            <HtmlView html={decoded.html} styleOverrides={bodyOverride} onLinkTap={openLegalLink} />
+            <HtmlView html={decoded.html} styleOverrides={documentOverrides} onLinkTap={openLegalLink} />
           )}
         </Box>
       </DialogContent>

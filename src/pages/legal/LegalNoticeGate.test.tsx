@@ -179,7 +179,7 @@ describe('LegalNoticeGate', () => {
     await dialogTitled('License agreement');
     const render = fake.htmlRenderer.renders.at(-1);
     expect(render?.html).toBe('<p>licence text</p>');
-    expect(render?.options.styleOverrides).toEqual({ body: { margin: '0', padding: '0' } });
+    expect(render?.options.styleOverrides).toMatchObject({ body: { margin: '0', padding: '0' } });
   });
 
   it('reports a document that is not UTF-8 and still offers its buttons', async () => {

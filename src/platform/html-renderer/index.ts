@@ -2,7 +2,7 @@
 export type CssDeclarations = Readonly<Record<string, string>>;
 
 export interface HtmlRenderOptions {
-  /** Declarations per element name that win over the document's own styles. */
+  /** Declarations per selector (an element name or a selector list) that win over the document's own styles. */
   readonly styleOverrides?: Readonly<Record<string, CssDeclarations>>;
   /**
    * Taps on links land here instead of navigating; the target is absent for a link without one.

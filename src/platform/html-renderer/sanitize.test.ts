@@ -20,7 +20,7 @@ describe('sanitizeStyleSheet', () => {
       /font-face|remote/,
     ],
     ['@media screen { .c { position: fixed; color: blue; } }', ['@media screen', 'color: blue'], /fixed/],
-    ['body { margin: 1em !important; }', ['body {', '1em !important'], /^$/],
+    ['body { margin: 1em !important; }', ['body {', 'margin: 1em'], /important/],
   ])('%s', (input, kept, dropped) => {
     const output = sanitizeStyleSheet(input);
     for (const text of kept) expect(output).toContain(text);
@@ -50,5 +50,12 @@ describe('sanitizeDocument', () => {
     expect(cover).toContain('color: red');
     expect(cover).not.toMatch(/(^|[ ;])position:|url|remote/);
     expect(gone).toBeNull();
+  });
+
+  it("drops the importance of inline declarations, which would outrank the view's overrides", () => {
+    const clean = sanitizeDocument('<p style="color: red !important">text</p>') as Element;
+    const style = clean.querySelector('p')?.getAttribute('style');
+    expect(style).toContain('color: red');
+    expect(style).not.toMatch(/important/);
   });
 });

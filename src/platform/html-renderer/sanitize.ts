@@ -70,15 +70,16 @@ function keepDeclaration(name: string, value: string): boolean {
   return !UNSAFE_VALUE.test(value);
 }
 
-/** The declarations of `style` that may stay, as declaration text. */
+/**
+ * The declarations of `style` that may stay, as declaration text. Their "!important" goes: the
+ * view's overrides are marked so, and a document's own mark would outrank them by specificity.
+ */
 export function sanitizeDeclarations(style: CSSStyleDeclaration): string {
   const kept: string[] = [];
   for (let i = 0; i < style.length; i++) {
     const name = style.item(i);
     const value = style.getPropertyValue(name);
-    if (!keepDeclaration(name, value)) continue;
-    const important = style.getPropertyPriority(name) === 'important' ? ' !important' : '';
-    kept.push(`${name}: ${value}${important};`);
+    if (keepDeclaration(name, value)) kept.push(`${name}: ${value};`);
   }
   return kept.join(' ');
 }
