@@ -1,12 +1,15 @@
 // @ts-check
 // The stats service's ping and event. The ping answers the switch file as it is at that moment, so it
 // can be edited while the app runs; each event's signature is checked and logged, the app's id masked.
+// A test may have either answered with a redirect instead.
 /** @import { IncomingMessage, ServerResponse } from 'node:http' */
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { sendJson } from './http.mjs';
+import { send, sendJson } from './http.mjs';
+
+const REDIRECT_STATUSES = [301, 302, 303, 307, 308];
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const STATS_SWITCHES_FILE = join(here, 'stats-switches.json');
@@ -80,8 +83,9 @@ export function createStatsService({ switchesFile, signingKey, log }) {
    */
   function handle(req, res, url, kind) {
     if (req.method !== 'GET') return sendJson(res, 405, { error: 'method not allowed' });
-    const query = statsQueryText(url.searchParams);
     res.setHeader('Cache-Control', 'no-store');
+    if (url.searchParams.has('redirect')) return redirect(res, url, kind);
+    const query = statsQueryText(url.searchParams);
     if (kind === 'event') {
       log(`stats event ${query} signature ${checkSignature(signingKey, url.searchParams)}`);
       return sendJson(res, 200, {});
@@ -96,6 +100,26 @@ export function createStatsService({ switchesFile, signingKey, log }) {
     }
     log(`stats ping ${query} -> ${JSON.stringify(switches)}`);
     return sendJson(res, 200, switches);
+  }
+
+  /**
+   * A request that a test sent with `redirect` (a redirect status) and `to` (an origin) is sent on
+   * there with the rest of its query, as a service that moved would send it.
+   * @param {ServerResponse} res
+   * @param {URL} url
+   * @param {'ping' | 'event'} kind
+   */
+  function redirect(res, url, kind) {
+    const status = Number(url.searchParams.get('redirect'));
+    const to = url.searchParams.get('to');
+    if (!REDIRECT_STATUSES.includes(status) || !to || !URL.canParse(to))
+      return sendJson(res, 400, { error: 'redirect wants a redirect status and an origin to go to' });
+    const query = new URLSearchParams(url.searchParams);
+    query.delete('redirect');
+    query.delete('to');
+    const location = new URL(`${url.pathname}?${query}`, to);
+    log(`stats ${kind} ${statsQueryText(query)} -> ${status} to ${location.origin}`);
+    return send(res, status, '', { Location: location.href });
   }
 
   return { handle };

@@ -82,4 +82,30 @@ describe('stats service', () => {
     expect(lines[0]).not.toContain(KEY);
     expect(lines[0]).not.toContain(UUID);
   });
+
+  it.each([
+    ['a ping', 302, `/v3/ping/?_v=3&a=${UUID}&l=1`, '/v3/ping/?_v=3&a=' + UUID + '&l=1'],
+    ['an event', 307, eventUrl(), eventUrl()],
+  ])(
+    'sends %s on with a %i when a test asks, the rest of its query kept',
+    async (_case, status, url, kept) => {
+      const to = 'https://elsewhere.example';
+      const response = await fetch(`${stats.url}${url}&redirect=${status}&to=${encodeURIComponent(to)}`, {
+        redirect: 'manual',
+      });
+      expect(response.status).toBe(status);
+      expect(response.headers.get('location')).toBe(`${to}${kept}`);
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(new RegExp(`-> ${status} to ${to}$`));
+      expect(lines[0]).not.toContain(UUID);
+    },
+  );
+
+  it.each([
+    ['no redirect status', 'redirect=200&to=https%3A%2F%2Felsewhere.example'],
+    ['no origin', 'redirect=302'],
+  ])('answers 400 to a redirect asked for with %s', async (_case, query) => {
+    const response = await fetch(`${stats.url}/v3/ping/?_v=3&${query}`, { redirect: 'manual' });
+    expect(response.status).toBe(400);
+  });
 });

@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 import { statsUrl } from '../scripts/e2e-env.mjs';
 import { skipLegalGate } from './support';
@@ -146,4 +148,68 @@ test('an interstitial impression sends one signed event', async ({ page }) => {
   expect(event.searchParams.get('t')).toMatch(/^\d{13}$/);
   expect(event.searchParams.get('_s')).toMatch(/^[a-z0-9_-]{27}$/);
   expect(events(requests)).toHaveLength(1);
+});
+
+/** Another host: a server of its own that records what reaches it and answers like the stats service. */
+async function startOtherHost(): Promise<{ origin: string; received: string[]; close: () => Promise<void> }> {
+  const received: string[] = [];
+  const server = createServer((req, res) => {
+    received.push(req.url ?? '');
+    res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+    res.end('{}');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://localhost:${port}`,
+    received,
+    close: () => {
+      server.closeAllConnections();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+test.describe('redirects away from the stats host', () => {
+  for (const status of [302, 307]) {
+    test(`a ${status} to another host is not followed: the ping and the signed event go nowhere else`, async ({
+      page,
+    }) => {
+      const other = await startOtherHost();
+      try {
+        await skipLegalGate(page);
+        await fillInterstitials(page);
+        // The dev backend's stats service answers each request with the redirect.
+        const sent: URL[] = [];
+        await page.route(STATS_ROUTE, (route) => {
+          const url = new URL(route.request().url());
+          sent.push(new URL(url));
+          url.searchParams.set('redirect', String(status));
+          url.searchParams.set('to', other.origin);
+          return route.continue({ url: url.href });
+        });
+        const refused: string[] = [];
+        page.on('console', (message) => {
+          if (/redirect .* not followed/.test(message.text())) refused.push(message.text());
+        });
+
+        await page.goto('/');
+        await expect(interstitial(page)).toBeVisible({ timeout: 15_000 });
+        await expect.poll(() => events(sent).length).toBe(1);
+        await expect
+          .poll(() => ({ refused: refused.length, elsewhere: other.received }))
+          .toEqual({
+            refused: 2,
+            elsewhere: [],
+          });
+        expect(pings(sent)).toHaveLength(1);
+        // A refused answer is a failed one: the app goes on as with no answer.
+        await closeInterstitial(page);
+        await expect(dashboard(page)).toBeVisible();
+        expect(other.received).toEqual([]);
+      } finally {
+        await other.close();
+      }
+    });
+  }
 });

@@ -4,6 +4,7 @@ import { pluginHeader } from '../../testing/plugin-headers';
 const bridge = installFakeAndroidBridge([pluginHeader('CapacitorHttp')]);
 const { CapacitorHttp } = await import('@capacitor/core');
 const { createNativeHttpClient } = await import('./native');
+const { MAX_REDIRECTS } = await import('./index');
 const { nativeFetchResponse } = await import('../web-view/native');
 
 beforeEach(() => bridge.calls.splice(0));
@@ -55,5 +56,63 @@ describe('HTTP through the native stack', () => {
       undefined,
     ]);
     expect(bridge.callsTo('CapacitorHttp', 'get')[0].options).toMatchObject({ responseType: 'text' });
+  });
+});
+
+describe('redirects through the native stack', () => {
+  const from = 'https://stats.example.com/v3/event/?a=app&_s=signature';
+  // What the stack hands back when told not to follow: the redirect itself, its header as the server spelled it.
+  const redirect = (status: number, location: string, name = 'Location') => ({
+    status,
+    data: '',
+    headers: { [name]: location },
+    url: from,
+  });
+
+  test.each([
+    ['302 to another host', 302, 'https://elsewhere.example/v3/event/?a=app&_s=signature'],
+    ['307 to another host', 307, 'https://elsewhere.example/v3/event/'],
+    ['a scheme-relative address on another host', 301, '//elsewhere.example/v3/event/'],
+    ['the same host over plain HTTP', 302, 'http://stats.example.com/v3/event/'],
+    ['the same host on another port', 308, 'https://stats.example.com:8443/v3/event/'],
+  ])('%s fails unfollowed', async (_case, status, location) => {
+    bridge.answer('CapacitorHttp', 'get', () => redirect(status, location));
+    await expect(createNativeHttpClient(CapacitorHttp).get(from)).rejects.toThrow(
+      /redirect from stats\.example\.com was not followed/,
+    );
+    const calls = bridge.callsTo('CapacitorHttp', 'get');
+    expect(calls.map((call) => call.options)).toEqual([
+      { url: from, responseType: 'text', disableRedirects: true },
+    ]);
+    await settle();
+  });
+
+  test.each([
+    ['an absolute address', 'https://stats.example.com/v3/event/moved', 'Location'],
+    ['a path, in a lower-case header', '/v3/event/moved', 'location'],
+  ])('a redirect on the same origin to %s is followed', async (_case, location, name) => {
+    let calls = 0;
+    bridge.answer('CapacitorHttp', 'get', () =>
+      ++calls === 1 ? redirect(307, location, name) : answer(200, { isEnabled: true })(),
+    );
+    const response = await createNativeHttpClient(CapacitorHttp).get(from);
+    expect([response.statusCode, response.body]).toEqual([200, '{"isEnabled":true}']);
+    expect(bridge.callsTo('CapacitorHttp', 'get').map((call) => call.options.url)).toEqual([
+      from,
+      'https://stats.example.com/v3/event/moved',
+    ]);
+  });
+
+  test('redirects that go round on the origin end after a few', async () => {
+    bridge.answer('CapacitorHttp', 'get', () => redirect(302, '/v3/event/'));
+    await expect(createNativeHttpClient(CapacitorHttp).get(from)).rejects.toThrow(/in a row/);
+    expect(bridge.callsTo('CapacitorHttp', 'get')).toHaveLength(MAX_REDIRECTS + 1);
+    await settle();
+  });
+
+  test('a redirect status without an address answers as it is', async () => {
+    bridge.answer('CapacitorHttp', 'get', () => ({ status: 302, data: 'moved', headers: {}, url: from }));
+    const response = await createNativeHttpClient(CapacitorHttp).get(from);
+    expect([response.statusCode, response.body]).toEqual([302, 'moved']);
   });
 });
