@@ -17,7 +17,7 @@ import { NavigatorContext, RouteContext } from './navigator-context';
 import type { PageRoute } from './page-route';
 import type { PopupMenuRoute } from './popup-menu-route';
 import type { Route } from './route';
-import { lazyPart, PageShownContext, preloadLazyParts, whenIdle } from '../state/lazy-part';
+import { afterThisFrame, lazyPart, PageShownContext, preloadLazyParts } from '../state/lazy-part';
 import { createPageEntrance, PageEntranceContext } from './page-entrance';
 
 const PAGE_ENTER_MS = 200;
@@ -76,7 +76,7 @@ export function NavigatorView({ navigator }: NavigatorViewProps) {
   const [firstPages] = useState(() => new Set(stack));
   const firstPagesGone = !stack.some((route) => firstPages.has(route));
   useEffect(
-    () => (firstPagesGone ? whenIdle(() => void preloadLazyParts().catch(() => {})) : undefined),
+    () => (firstPagesGone ? afterThisFrame(() => void preloadLazyParts().catch(() => {})) : undefined),
     [firstPagesGone],
   );
 

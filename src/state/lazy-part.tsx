@@ -19,7 +19,7 @@ const parts: LazyPart<never>[] = [];
 export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyPart<P> {
   const code = loadOnce(load);
   const preload = () => code.get();
-  const Lazy = lazy(() => preload().then((component) => ({ default: component })));
+  const Lazy = lazy(() => untilLoaded(preload).then((component) => ({ default: component })));
   function Part(props: P) {
     const [Component] = useState<ComponentType<P>>(
       () => code.loaded() ?? (Lazy as unknown as ComponentType<P>),
@@ -29,6 +29,19 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
   const part = Object.assign(Part, { preload, isLoaded: () => code.loaded() !== undefined });
   parts.push(part as unknown as LazyPart<never>);
   return part;
+}
+
+/**
+ * A fetch that failed (the connection dropped) is tried again once the browser is back online; the
+ * part draws nothing meanwhile instead of throwing into the page.
+ */
+function untilLoaded<T>(load: () => Promise<T>): Promise<T> {
+  return load().catch(
+    () =>
+      new Promise<T>((resolve) =>
+        window.addEventListener('online', () => resolve(untilLoaded(load)), { once: true }),
+      ),
+  );
 }
 
 /** Loads every lazy part made so far. */
@@ -89,6 +102,27 @@ export function whenIdle(run: () => void, delayMs = DEFER_DELAY_MS): () => void 
 
 /** False while the page this part belongs to lies under another one: it does no deferred work then. */
 export const PageShownContext = createContext(true);
+
+/**
+ * Runs `run` once the frame now being drawn has been painted (a frame, then a task), so that work
+ * it starts never holds that frame back; answers the cancel.
+ */
+export function afterThisFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/** False until the first frame of the part's page has been painted while shown; then true for good. */
+export function useReadyAfterFirstFrame(): boolean {
+  const [ready, setReady] = useState(deferNothing);
+  const shown = useContext(PageShownContext);
+  useEffect(() => (ready || !shown ? undefined : afterThisFrame(() => setReady(true))), [ready, shown]);
+  return ready;
+}
 
 /** False until an idle moment after mount while the part's page is shown; then true for good. */
 export function useIdleReady(): boolean {

@@ -5,6 +5,7 @@ import { useRoute } from '../../navigation/navigator-context';
 import { lazyPart } from '../../state/lazy-part';
 import { Deferred } from '../deferred/Deferred';
 import { PageDrawerContext } from './page-drawer-context';
+import { TOP_INSET_CSS } from './use-top-inset';
 
 const PageDrawerPanel = lazyPart(() => import('./PageDrawerPanel').then((module) => module.default));
 
@@ -39,6 +40,45 @@ export function PageDrawer({ drawer, children }: { drawer: AppDrawer | undefined
       <Deferred now={open}>
         <PageDrawerPanel drawer={drawer} open={open} onOpen={openDrawer} onClose={closeDrawer} />
       </Deferred>
+      {!open && !PageDrawerPanel.isLoaded() && <EarlyEdgeSwipe onOpen={openDrawer} />}
     </PageDrawerContext.Provider>
+  );
+}
+
+/** How far a finger from the edge must travel to open the drawer before its panel has arrived. */
+const EARLY_SWIPE_PX = 48;
+
+/**
+ * The edge strip while the panel's code is still on its way: a swipe from the edge opens the
+ * drawer all the same (the panel follows the finger only once it is here).
+ */
+function EarlyEdgeSwipe({ onOpen }: { onOpen: () => void }) {
+  const startX = useRef<number | undefined>(undefined);
+  return (
+    <div
+      aria-hidden
+      style={{
+        position: 'fixed',
+        left: 0,
+        top: `calc(56px + ${TOP_INSET_CSS})`,
+        bottom: 0,
+        width: 20,
+        zIndex: 1199,
+      }}
+      onTouchStart={(event) => {
+        startX.current = event.touches[0]?.clientX;
+      }}
+      onTouchMove={(event) => {
+        const start = startX.current;
+        const x = event.touches[0]?.clientX;
+        if (start !== undefined && x !== undefined && x - start >= EARLY_SWIPE_PX) {
+          startX.current = undefined;
+          onOpen();
+        }
+      }}
+      onTouchEnd={() => {
+        startX.current = undefined;
+      }}
+    />
   );
 }

@@ -13,8 +13,12 @@ import {
 import { SearchReveal } from './SearchReveal';
 import { lazyPart } from '../../state/lazy-part';
 import { Deferred } from '../deferred/Deferred';
+import { preloadTagMatcher } from '../tag-search/match-activities-by-tags';
 
-const SearchField = lazyPart(() => import('./SearchField').then((module) => module.SearchField));
+// The field comes with its matcher, so the first query is answered in the order it was typed.
+const SearchField = lazyPart(() =>
+  Promise.all([import('./SearchField'), preloadTagMatcher()]).then(([module]) => module.SearchField),
+);
 
 /** The sliding panel with the search field; while it is open, back closes it instead of the page. */
 export function SearchPanel({

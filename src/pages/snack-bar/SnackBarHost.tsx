@@ -1,14 +1,12 @@
 import Box from '@mui/material/Box';
-import { Suspense, useRef } from 'react';
-import { lazyPart } from '../../state/lazy-part';
+import Slide from '@mui/material/Slide';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useRef } from 'react';
 import { useControllerState } from '../../state/hooks';
 import { appSnackBarMessenger, SNACK_BAR_EXIT_MS } from './snack-bar-messenger';
 
-// A snack bar is never part of the first screens; its code comes with the first message.
-const Slide = lazyPart(() => import('@mui/material/Slide').then((module) => module.default));
-const SnackbarContent = lazyPart(() =>
-  import('@mui/material/SnackbarContent').then((module) => module.default),
-);
+// A snack bar's code comes with the first load (it is small): a message that a clip cannot play
+// must show even when the connection has gone.
 
 /** How far down a finger has to move to swipe a snack bar away. */
 const SWIPE_DISMISS_PX = 40;
@@ -26,41 +24,39 @@ export function SnackBarHost() {
     <Box
       sx={{ position: 'absolute', left: 8, right: 8, bottom: 8, zIndex: 'snackbar', pointerEvents: 'none' }}
     >
-      <Suspense fallback={null}>
-        <Slide
-          key={current.id}
-          in={open}
-          direction="up"
-          appear
-          timeout={{ enter: 250, exit: SNACK_BAR_EXIT_MS }}
-        >
-          <SnackbarContent
-            role="status"
-            message={current.message}
-            onPointerDown={(event) => {
-              swipeStart.current = event.clientY;
-            }}
-            onPointerMove={(event) => {
-              const start = swipeStart.current;
-              if (start !== undefined && event.clientY - start > SWIPE_DISMISS_PX) {
-                swipeStart.current = undefined;
-                messenger.hideCurrent();
-              }
-            }}
-            onPointerUp={() => {
+      <Slide
+        key={current.id}
+        in={open}
+        direction="up"
+        appear
+        timeout={{ enter: 250, exit: SNACK_BAR_EXIT_MS }}
+      >
+        <SnackbarContent
+          role="status"
+          message={current.message}
+          onPointerDown={(event) => {
+            swipeStart.current = event.clientY;
+          }}
+          onPointerMove={(event) => {
+            const start = swipeStart.current;
+            if (start !== undefined && event.clientY - start > SWIPE_DISMISS_PX) {
               swipeStart.current = undefined;
-            }}
-            sx={{
-              pointerEvents: 'auto',
-              touchAction: 'none',
-              width: '100%',
-              ...(current.background === undefined ? {} : { backgroundColor: current.background }),
-              ...(current.color === undefined ? {} : { color: current.color }),
-              '& .MuiSnackbarContent-message': current.textStyle ?? {},
-            }}
-          />
-        </Slide>
-      </Suspense>
+              messenger.hideCurrent();
+            }
+          }}
+          onPointerUp={() => {
+            swipeStart.current = undefined;
+          }}
+          sx={{
+            pointerEvents: 'auto',
+            touchAction: 'none',
+            width: '100%',
+            ...(current.background === undefined ? {} : { backgroundColor: current.background }),
+            ...(current.color === undefined ? {} : { color: current.color }),
+            '& .MuiSnackbarContent-message': current.textStyle ?? {},
+          }}
+        />
+      </Slide>
     </Box>
   );
 }

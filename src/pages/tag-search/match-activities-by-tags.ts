@@ -1,6 +1,7 @@
 import type { IFuseOptions } from 'fuse.js';
 import type { ActivityConfig } from '../../config/activity-config';
 import { valueEquals } from '../../state/equality';
+import { loadOnce } from '../../runtime/load-once';
 import { SearchResult, type TagSearchRequest } from './tag-search-state';
 
 const tagMatcherOptions: IFuseOptions<string> = Object.freeze({
@@ -22,8 +23,12 @@ const tagMatcherOptions: IFuseOptions<string> = Object.freeze({
 const MAX_PATTERN_LENGTH = 32;
 const TOKEN_SEPARATOR = / +/;
 
-/** The fuzzy matcher is needed only once the user searches. */
-const loadFuse = () => import('fuse.js').then((module) => module.default);
+/** The fuzzy matcher is needed only once the user searches; it comes with the search field. */
+const fuse = loadOnce(() => import('fuse.js').then((module) => module.default));
+
+export function preloadTagMatcher(): Promise<unknown> {
+  return fuse.get();
+}
 
 /** The keys that match the query, best first; equal scores keep the key order. */
 async function matchingKeys(keys: readonly string[], query: string): Promise<string[]> {
@@ -39,7 +44,7 @@ async function matchingKeys(keys: readonly string[], query: string): Promise<str
       return tokens.some((token) => text.includes(token));
     });
   }
-  const Fuse = await loadFuse();
+  const Fuse = fuse.loaded() ?? (await fuse.get());
   return new Fuse([...keys], tagMatcherOptions).search(query).map((match) => match.item);
 }
 

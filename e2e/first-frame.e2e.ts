@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openDashboard } from './support';
+
+const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
+const playerPage = (page: Page) => page.getByLabel('Audio player page').and(page.locator(':not([inert] *)'));
+const trackError = (page: Page) =>
+  page.getByRole('status').filter({ hasText: 'An error has occurred while trying to play audio tack' });
+
+/** Uncaught errors and rejections of the page, collected from now on. */
+function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** A finger from the left edge across the screen, each move in a frame of its own. */
+async function swipeFromLeftEdge(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const start = document.elementFromPoint(4, 500) ?? document.body;
+    const touch = (x: number) => new Touch({ identifier: 1, target: start, clientX: x, clientY: 500 });
+    const send = (type: string, x: number, down: boolean) =>
+      start.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: down ? [touch(x)] : [],
+          targetTouches: down ? [touch(x)] : [],
+          changedTouches: [touch(x)],
+        }),
+      );
+    send('touchstart', 4, true);
+    for (let x = 30; x <= 300; x += 30) {
+      await frame();
+      send('touchmove', x, true);
+    }
+    send('touchend', 300, false);
+  });
+}
+
+test.describe('controls work from the first frame they are seen in', () => {
+  test.use({ hasTouch: true });
+
+  test('an edge swipe right after the dashboard shows opens the drawer', async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await openDashboard(page);
+    await swipeFromLeftEdge(page);
+    await expect(page.getByRole('navigation', { name: 'Navigation drawer' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('"a" then Backspace at once on a first search shows the dashboard', async ({ page }) => {
+    await openDashboard(page);
+    await dashboard(page).getByRole('button', { name: 'Search', exact: true }).click();
+    const field = dashboard(page).getByRole('textbox', { name: 'Search' });
+    await expect(field).toBeFocused();
+    await page.keyboard.type('a');
+    await page.keyboard.press('Backspace');
+    await expect(field).toHaveValue('');
+    await expect(page.getByTestId('page-body')).toHaveCSS('opacity', '1');
+    // However late the matcher had answered "a", no results are left under the empty field.
+    await page.evaluate(
+      () => new Promise((resolve) => setTimeout(() => requestAnimationFrame(() => resolve(undefined)), 300)),
+    );
+    await expect(page.getByTestId('page-search-results')).toHaveCount(0);
+    await expect(dashboard(page).getByRole('button', { name: 'Chimes' })).toBeVisible();
+  });
+
+  test('offline right after the dashboard, search opens and a clip that cannot play says so', async ({
+    page,
+    context,
+  }) => {
+    const errors = collectPageErrors(page);
+    // A category seen once before: its list is in the cache.
+    await openDashboard(page);
+    await page.getByText('Bell Tones', { exact: true }).first().click();
+    await expect(playerPage(page).getByTestId('player-layout')).toBeVisible({ timeout: 15_000 });
+    await playerPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(dashboard(page)).toBeVisible();
+    await context.setOffline(true);
+
+    await dashboard(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(dashboard(page).getByRole('textbox', { name: 'Search' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await page.goBack().catch(() => {});
+
+    await page.getByText('Bell Tones', { exact: true }).first().click();
+    await expect(playerPage(page).getByTestId('player-layout')).toBeVisible({ timeout: 15_000 });
+    await playerPage(page).getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(trackError(page)).toBeVisible({ timeout: 15_000 });
+    expect(errors).toEqual([]);
+  });
+});
