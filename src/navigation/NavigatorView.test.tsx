@@ -145,6 +145,30 @@ describe('NavigatorView page entrance', () => {
     }
   });
 
+  it('keeps the page it replaces beneath a page until that one has come in, then drops it', async () => {
+    const navigator = setUpAssembling('/a');
+    fireEvent.click(screen.getByText('a count 0'));
+    act(() => void navigator.pushNamedAndRemoveUntil('/held', () => false));
+    expect(navigator.stack).toHaveLength(1);
+    // Still drawn under the held page, and out of reach of taps and of assistive technology.
+    expect(screen.getByText('a count 1')).toBeInTheDocument();
+    expect(layerOf('a')).toHaveAttribute('inert');
+    expect(layerOf('a')).toHaveStyle({ visibility: 'visible' });
+    expect(layerOf('a').compareDocumentPosition(layerOf('held'))).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+
+    fireEvent.click(screen.getByText('held assembled'));
+    expect(screen.getByTestId('page a')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('page a')).not.toBeInTheDocument());
+  });
+
+  it('drops a popped page at once: the page below it has come in already', () => {
+    const navigator = setUpAssembling('/a');
+    act(() => void navigator.pushNamed('/held'));
+    act(() => void navigator.pop());
+    expect(screen.queryByTestId('page held')).not.toBeInTheDocument();
+    expect(layerOf('a')).not.toHaveAttribute('inert');
+  });
+
   it('shows a first page at once, holds or not', () => {
     setUpAssembling('/held');
     expect(layerOf('held').style.opacity).not.toBe('0');

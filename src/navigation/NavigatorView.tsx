@@ -61,8 +61,23 @@ interface ViewState {
   stack: readonly Route[];
   /** Overlays popped while shown, kept until their closing transition has run. */
   leaving: readonly Route[];
+  /**
+   * Pages taken off the stack while the page now on top has not come in (the splash that the
+   * dashboard replaces): kept beneath it until it has, so no frame shows neither.
+   */
+  replaced: readonly Route[];
   /** Pages whose entering transition has finished; only these hide the pages below them. */
   entered: ReadonlySet<Route>;
+}
+
+function topPageOf(stack: readonly Route[]): Route | undefined {
+  return stack.findLast((route) => route.isPageRoute);
+}
+
+/** The replaced pages still needed: none once the page on top has come in. */
+function stillReplaced(state: ViewState): readonly Route[] {
+  const top = topPageOf(state.stack);
+  return top === undefined || state.entered.has(top) ? [] : state.replaced;
 }
 
 /**
@@ -71,30 +86,46 @@ interface ViewState {
  */
 export function NavigatorView({ navigator }: NavigatorViewProps) {
   const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack);
-  const [view, setView] = useState<ViewState>(() => ({ stack, leaving: [], entered: new Set() }));
+  const [view, setView] = useState<ViewState>(() => ({
+    stack,
+    leaving: [],
+    replaced: [],
+    entered: new Set(),
+  }));
   // The pages there from the start are simply shown: a fade would hold back the app's first paint.
   const [firstPages] = useState(() => new Set(stack));
-  const firstPagesGone = !stack.some((route) => firstPages.has(route));
+
+  let current = view;
+  if (view.stack !== stack) {
+    const gone = shownOverlays(view.stack).filter((route) => !stack.includes(route));
+    const shownPages = view.stack.filter(
+      (route, index) =>
+        route.isPageRoute && !view.stack.slice(index + 1).some((above) => view.entered.has(above)),
+    );
+    const next: ViewState = {
+      stack,
+      leaving: [...view.leaving, ...gone],
+      replaced: [...view.replaced, ...shownPages].filter((route) => !stack.includes(route)),
+      entered: new Set([...view.entered].filter((route) => stack.includes(route))),
+    };
+    current = { ...next, replaced: stillReplaced(next) };
+    setView(current);
+  }
+
+  // The lazy parts are fetched once the page after the first ones is fully in, so they never
+  // compete with it.
+  const firstPagesGone = ![...stack, ...current.replaced].some((route) => firstPages.has(route));
   useEffect(
     () => (firstPagesGone ? afterThisFrame(() => void preloadLazyParts().catch(() => {})) : undefined),
     [firstPagesGone],
   );
 
-  let current = view;
-  if (view.stack !== stack) {
-    const gone = shownOverlays(view.stack).filter((route) => !stack.includes(route));
-    current = {
-      stack,
-      leaving: [...view.leaving, ...gone],
-      entered: new Set([...view.entered].filter((route) => stack.includes(route))),
-    };
-    setView(current);
-  }
-
   const markEntered = useCallback((route: Route) => {
-    setView((state) =>
-      state.stack.includes(route) ? { ...state, entered: new Set(state.entered).add(route) } : state,
-    );
+    setView((state) => {
+      if (!state.stack.includes(route)) return state;
+      const next = { ...state, entered: new Set(state.entered).add(route) };
+      return { ...next, replaced: stillReplaced(next) };
+    });
   }, []);
   const markLeft = useCallback((route: Route) => {
     setView((state) => ({ ...state, leaving: state.leaving.filter((other) => other !== route) }));
@@ -102,10 +133,25 @@ export function NavigatorView({ navigator }: NavigatorViewProps) {
 
   if (stack.length === 0) return null;
 
+  const replacedLayers = current.replaced.map((route) => (
+    <RouteLayer
+      key={layerKey(route)}
+      navigator={navigator}
+      route={route}
+      covered
+      hidden={false}
+      leaving={false}
+      first={firstPages.has(route)}
+      entered
+      onEntered={markEntered}
+      onLeft={markLeft}
+    />
+  ));
+  const topPage = topPageOf(stack);
   const layers = [
-    ...stack.map((route, index) => {
+    ...stack.flatMap((route, index) => {
       const above = stack.slice(index + 1).filter((other) => other.isPageRoute);
-      return (
+      const layer = (
         <RouteLayer
           key={layerKey(route)}
           navigator={navigator}
@@ -114,10 +160,12 @@ export function NavigatorView({ navigator }: NavigatorViewProps) {
           hidden={above.some((page) => current.entered.has(page))}
           leaving={false}
           first={firstPages.has(route)}
+          entered={current.entered.has(route)}
           onEntered={markEntered}
           onLeft={markLeft}
         />
       );
+      return route === topPage ? [...replacedLayers, layer] : [layer];
     }),
     ...current.leaving.map((route) => (
       <RouteLayer
@@ -128,6 +176,7 @@ export function NavigatorView({ navigator }: NavigatorViewProps) {
         hidden={false}
         leaving
         first={false}
+        entered={false}
         onEntered={markEntered}
         onLeft={markLeft}
       />
@@ -152,6 +201,8 @@ interface RouteLayerProps {
   leaving: boolean;
   /** On the stack when the view was first drawn. */
   first: boolean;
+  /** Has fully come in: its deferred parts may draw. */
+  entered: boolean;
   onEntered(route: Route): void;
   onLeft(route: Route): void;
 }
@@ -180,7 +231,14 @@ const RouteLayer = memo(function RouteLayer(props: RouteLayerProps) {
   );
 });
 
-function PageLayer({ route, covered, hidden, first, onEntered }: RouteLayerProps & { route: PageRoute }) {
+function PageLayer({
+  route,
+  covered,
+  hidden,
+  first,
+  entered,
+  onEntered,
+}: RouteLayerProps & { route: PageRoute }) {
   const content = useMemo(() => route.builder(), [route]);
   // A pushed page fades in once its parts have assembled; the first pages are simply shown.
   const [entering, setEntering] = useState(first);
@@ -195,7 +253,12 @@ function PageLayer({ route, covered, hidden, first, onEntered }: RouteLayerProps
     if (first) onEntered(route);
   }, [first, onEntered, route]);
   return (
-    <Fade in={entering} appear={!first} timeout={PAGE_ENTER_MS} onEntered={() => onEntered(route)}>
+    <Fade
+      in={entering}
+      appear={!first}
+      timeout={PAGE_ENTER_MS}
+      onEntered={(node: HTMLElement) => whenOpaque(node, () => onEntered(route))}
+    >
       <div
         inert={covered}
         aria-hidden={covered || undefined}
@@ -211,11 +274,34 @@ function PageLayer({ route, covered, hidden, first, onEntered }: RouteLayerProps
         }}
       >
         <PageEntranceContext.Provider value={entrance}>
-          <PageShownContext.Provider value={!covered}>{content}</PageShownContext.Provider>
+          <PageShownContext.Provider value={!covered && (first || entered)}>
+            {content}
+          </PageShownContext.Provider>
         </PageEntranceContext.Provider>
       </div>
     </Fade>
   );
+}
+
+/**
+ * Calls `done` once `node` is drawn fully opaque. The fade's timer can end before the fade drawn
+ * has (it starts with the next style pass), and what lies beneath is taken away at `done`.
+ */
+function whenOpaque(node: HTMLElement, done: () => void): void {
+  if (Number(getComputedStyle(node).opacity) >= 1) {
+    done();
+    return;
+  }
+  const finish = () => {
+    node.removeEventListener('transitionend', onEnd);
+    clearTimeout(timer);
+    done();
+  };
+  const onEnd = (event: TransitionEvent) => {
+    if (event.target === node && event.propertyName === 'opacity') finish();
+  };
+  node.addEventListener('transitionend', onEnd);
+  const timer = setTimeout(finish, PAGE_ENTER_MS);
 }
 
 /** What every overlay layer shares: open only while shown, kept mounted while covered. */

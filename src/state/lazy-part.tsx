@@ -100,7 +100,10 @@ export function whenIdle(run: () => void, delayMs = DEFER_DELAY_MS): () => void 
   };
 }
 
-/** False while the page this part belongs to lies under another one: it does no deferred work then. */
+/**
+ * False while the page this part belongs to is not fully seen (it lies under another one, or is
+ * still coming in): it does no deferred work then.
+ */
 export const PageShownContext = createContext(true);
 
 /**
