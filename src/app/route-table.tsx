@@ -1,16 +1,21 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../config/app-config';
 import type { ScreenEntry } from '../config/screen-entry';
 import DashboardPage from '../pages/dashboard/DashboardPage';
 import SplashPage from '../pages/splash/SplashPage';
+import { WhenLoaded } from '../navigation/page-entrance';
+import { lazyPart } from '../state/lazy-part';
 import { useLookup } from '../state/scope';
 import { appConfigToken } from '../config/tokens';
 
 export const SPLASH_ROUTE = '/splash';
 
-// Audio and about pages load when first opened; the dashboard is in the first bundle.
-const AudioPlayerPage = lazy(() => import('../audio/player/AudioPlayerPage'));
-const AboutPage = lazy(() => import('../pages/about/AboutPage'));
+// Audio and about pages are fetched once the dashboard is in (or when first opened, if sooner);
+// the dashboard is in the first bundle.
+const AudioPlayerPage = lazyPart(() =>
+  import('../audio/player/AudioPlayerPage').then((module) => module.default),
+);
+const AboutPage = lazyPart(() => import('../pages/about/AboutPage').then((module) => module.default));
 
 /** Builds the page of a screen entry for the activity the provided configuration holds under its route. */
 function ScreenPage({ entry }: { entry: ScreenEntry }) {
@@ -18,11 +23,19 @@ function ScreenPage({ entry }: { entry: ScreenEntry }) {
   const [built] = useState(() => entry.buildScreen({ appConfig }));
   switch (built.pageKind) {
     case 'audio':
-      return <AudioPlayerPage activity={built.activity} />;
+      return (
+        <WhenLoaded part={AudioPlayerPage}>
+          <AudioPlayerPage activity={built.activity} />
+        </WhenLoaded>
+      );
     case 'dashboard':
       return <DashboardPage activity={built.activity} />;
     case 'about':
-      return <AboutPage activity={built.activity} scrollController={built.scrollController} />;
+      return (
+        <WhenLoaded part={AboutPage}>
+          <AboutPage activity={built.activity} scrollController={built.scrollController} />
+        </WhenLoaded>
+      );
   }
 }
 

@@ -1,4 +1,11 @@
-import { createContext, useContext, useLayoutEffect, useRef } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { untilLoaded } from '../state/lazy-part';
+
+/** Code fetched on first need (a `lazyPart`). */
+interface LoadablePart {
+  preload(): Promise<unknown>;
+  isLoaded(): boolean;
+}
 
 /**
  * A pushed page's fade-in, which parts of the page may hold back while they assemble over several
@@ -82,4 +89,24 @@ export function useEntranceHold(pending: boolean): void {
     },
     [],
   );
+}
+
+/**
+ * Draws `children` once `part`'s code has arrived, holding the page's entrance until then: a page
+ * fetched on first open comes in with its content, not empty with the content popping in mid-fade.
+ */
+export function WhenLoaded({ part, children }: { part: LoadablePart; children: ReactNode }): ReactNode {
+  const [loaded, setLoaded] = useState(part.isLoaded);
+  useLayoutEffect(() => {
+    if (loaded) return undefined;
+    let live = true;
+    void untilLoaded(() => part.preload()).then(() => {
+      if (live) setLoaded(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [loaded, part]);
+  useEntranceHold(!loaded);
+  return loaded ? children : null;
 }

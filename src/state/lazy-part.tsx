@@ -35,7 +35,7 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
  * A fetch that failed (the connection dropped) is tried again once the browser is back online; the
  * part draws nothing meanwhile instead of throwing into the page.
  */
-function untilLoaded<T>(load: () => Promise<T>): Promise<T> {
+export function untilLoaded<T>(load: () => Promise<T>): Promise<T> {
   return load().catch(
     () =>
       new Promise<T>((resolve) =>

@@ -1,9 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { AboutActivityConfig } from '../../config/about-activity-config';
 import type { Navigator } from '../../navigation/navigator';
+import { WhenLoaded } from '../../navigation/page-entrance';
 import { PageRoute } from '../../navigation/page-route';
+import { lazyPart } from '../../state/lazy-part';
 
-const WebPage = lazy(() => import('../web-page/WebPage'));
+const WebPage = lazyPart(() => import('../web-page/WebPage').then((module) => module.default));
 
 /** The privacy policy in the in-app web page: an unnamed page, pushed past the navigation dispatcher. */
 export function openPrivacyPolicy(navigator: Navigator, activity: AboutActivityConfig): void {
@@ -11,7 +13,9 @@ export function openPrivacyPolicy(navigator: Navigator, activity: AboutActivityC
     new PageRoute({
       builder: () => (
         <Suspense fallback={null}>
-          <WebPage url={activity.privacyPolicyUrl} activity={activity} />
+          <WhenLoaded part={WebPage}>
+            <WebPage url={activity.privacyPolicyUrl} activity={activity} />
+          </WhenLoaded>
         </Suspense>
       ),
     }),

@@ -1,18 +1,17 @@
-import { lazy, Suspense } from 'react';
 import { showDialog } from '../../navigation/dialog-route';
 import type { Navigator } from '../../navigation/navigator';
+import { lazyPart } from '../../state/lazy-part';
 
-// The popup and its drop-down load when first opened, not with the dashboard.
-const LanguagePopup = lazy(() => import('./LanguagePopup'));
+// The popup and its drop-down are fetched once the first screens are in, not with the dashboard;
+// without a connection the popup waits for one.
+const LanguagePopup = lazyPart(() => import('./LanguagePopup').then((module) => module.default));
 
 /** Opens the language popup over the page, its button copy exactly over `button`. */
-export function showLanguagePopup(navigator: Navigator, button: HTMLElement): Promise<unknown> {
+export async function showLanguagePopup(navigator: Navigator, button: HTMLElement): Promise<unknown> {
+  // Fetched before it opens, so that it opens with its content.
+  await LanguagePopup.preload().catch(() => {});
   return showDialog(navigator, {
-    builder: () => (
-      <Suspense fallback={null}>
-        <LanguagePopup button={button} />
-      </Suspense>
-    ),
+    builder: () => <LanguagePopup button={button} />,
     barrierDismissible: true,
   });
 }

@@ -5,8 +5,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { LegalDocument } from '../../config/legal-document';
 import { platform } from '../../platform/platform';
-import { decodeDocumentText } from './decode-document';
 import { HtmlView } from './HtmlView';
+import { documentAtHand, loadDocument, type DecodedDocument } from './legal-document-text';
 import { openLegalLink } from './open-legal-link';
 
 /**
@@ -40,35 +40,26 @@ interface LegalDocumentDialogProps {
   buttons: readonly ReactNode[];
 }
 
-type Decoded = { html?: string; error?: unknown };
-
-function decode(text: string): Decoded {
-  try {
-    return { html: decodeDocumentText(text) };
-  } catch (error) {
-    return { error };
-  }
-}
-
 /** A legal document in a dialog: its title, its HTML in a scrolling body, the buttons. */
 export function LegalDocumentDialog({ document, buttons }: LegalDocumentDialogProps) {
-  // A text at hand is shown with the dialog's first frame; a loaded one as soon as it arrives.
+  // A text at hand (inline, or loaded before the dialog opened) is shown with the dialog's first
+  // frame; another as soon as it arrives.
   const source = document.documentText;
-  const atHand = useMemo(() => (typeof source === 'string' ? decode(source) : undefined), [source]);
-  const [loaded, setLoaded] = useState<{ source: unknown; decoded: Decoded }>();
+  const atHand = useMemo(() => documentAtHand(source), [source]);
+  const [loaded, setLoaded] = useState<{ source: unknown; decoded: DecodedDocument }>();
   useEffect(() => {
-    if (typeof source === 'string') return undefined;
+    if (atHand) return undefined;
     let shown = true;
-    source()
-      .then(decode, (error: unknown) => ({ error }))
+    void loadDocument(document)
+      .catch((error: unknown): DecodedDocument => ({ error }))
       .then((decoded) => {
         if (shown) setLoaded({ source, decoded });
       });
     return () => {
       shown = false;
     };
-  }, [source]);
-  const decoded = useMemo<Decoded>(
+  }, [atHand, document, source]);
+  const decoded = useMemo<DecodedDocument>(
     () => atHand ?? (loaded?.source === source ? loaded.decoded : {}),
     [atHand, loaded, source],
   );

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
-import type { LicenseAgreementDocument, NoticeDocument } from '../../config/legal-document';
+import type { LegalDocument, LicenseAgreementDocument, NoticeDocument } from '../../config/legal-document';
 import { showDialog } from '../../navigation/dialog-route';
+import { preloadOverlayLayers } from '../../navigation/NavigatorView';
 import type { NavigatorKey } from '../../navigation/navigator-key';
 import { platform } from '../../platform/platform';
 import { useControllerListener } from '../../state/hooks';
 import { provide, Scope, useLookup } from '../../state/scope';
-import { lazyPart } from '../../state/lazy-part';
+import { lazyPart, untilLoaded, type LazyPart } from '../../state/lazy-part';
+import { loadDocument } from './legal-document-text';
 import { LegalNoticeController } from './legal-notice-controller';
 import { ShowLicenseAgreement, ShowNotice, type LegalNoticeState } from './legal-notice-state';
 import { legalNoticeControllerToken } from './legal-notice-token';
@@ -46,6 +48,21 @@ function LegalStateListener({ navigatorKey, children }: { navigatorKey: Navigato
   return children;
 }
 
+/**
+ * Everything the dialog draws (its code, the document's text and the sanitiser), fetched before it
+ * opens, so that it opens whole in its first frame; without a connection it waits for one.
+ */
+function dialogReady(dialog: LazyPart<never>, document: LegalDocument): Promise<unknown> {
+  return untilLoaded(() =>
+    Promise.all([
+      dialog.preload(),
+      preloadOverlayLayers(),
+      platform().htmlRenderer.preload(),
+      loadDocument(document),
+    ]),
+  );
+}
+
 async function onLegalStateChanged(
   state: LegalNoticeState,
   navigatorKey: NavigatorKey,
@@ -54,8 +71,7 @@ async function onLegalStateChanged(
   const navigator = navigatorKey.current;
   if (!navigator) return;
   if (state instanceof ShowLicenseAgreement) {
-    // Loaded before the push, so the dialog opens with its content in its first frame.
-    await LicenseAgreementDialog.preload();
+    await dialogReady(LicenseAgreementDialog, state.document);
     const result = await showDialog<boolean>(navigator, {
       barrierDismissible: false,
       label: state.document.title,
@@ -64,7 +80,7 @@ async function onLegalStateChanged(
     // Closed by the back action rather than a button.
     if (result === undefined) platform().systemChrome.exitApp();
   } else if (state instanceof ShowNotice) {
-    await NoticeDialog.preload();
+    await dialogReady(NoticeDialog, state.document);
     const result = await showDialog<boolean>(navigator, {
       barrierDismissible: false,
       label: state.document.title,

@@ -57,6 +57,10 @@ function setUp(stored: Record<string, unknown>) {
 const returning = { licenseAgreementAccepted: true, launchNoticeShown: true };
 
 describe('SplashPage', () => {
+  // A dialog opens once its document's text has arrived; fetched here once, under real timers.
+  beforeAll(() =>
+    Promise.all([appConfig.licenseAgreement.loadDocumentText(), appConfig.notice.loadDocumentText()]),
+  );
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

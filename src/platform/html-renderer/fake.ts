@@ -21,6 +21,7 @@ export function createFakeHtmlRenderer(): FakeHtmlRenderer {
         host.textContent = '';
       };
     },
+    preload: () => Promise.resolve(),
     tapLink(target) {
       const live = renders.filter((entry) => !entry.disposed).at(-1);
       if (!live) throw new Error('Nothing is rendered');

@@ -19,6 +19,8 @@ export interface HtmlRenderer {
    * document's own style sheets stay inside the host. Answers a function that takes it down.
    */
   render(host: HTMLElement, html: string, options?: HtmlRenderOptions): () => void;
+  /** Fetches what `render` needs, so that a render once it has answered shows the document at once. */
+  preload(): Promise<unknown>;
 }
 
 /** The style sheet text of the overrides, each declaration marked important so it wins. */

@@ -22,6 +22,15 @@ async function renderPage(options = {}) {
 describe('web HTML renderer', () => {
   afterEach(() => document.body.replaceChildren());
 
+  it('shows the document within the render itself once preloaded', async () => {
+    const renderer = createWebHtmlRenderer();
+    await renderer.preload();
+    const host = document.createElement('div');
+    document.body.append(host);
+    renderer.render(host, page);
+    expect(host.shadowRoot?.querySelector('h1')?.textContent).toBe('Privacy Policy');
+  });
+
   it('removes scripts and event handlers', async () => {
     const { root } = await renderPage();
     expect(root.querySelector('script')).toBeNull();

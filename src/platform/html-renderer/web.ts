@@ -1,3 +1,5 @@
+import { loadOnce } from '../../runtime/load-once';
+import type { sanitizeDocument as sanitizeDocumentType } from './sanitize';
 import { overrideStyleSheet, type HtmlRenderer, type HtmlRenderOptions } from './index';
 
 /** The element an in-page link names: by id, else an anchor of that name. */
@@ -15,8 +17,8 @@ function anchorIn(root: ShadowRoot, fragment: string): Element | null {
   );
 }
 
-/** Only configured HTML needs the sanitiser, so it is fetched with the first document shown. */
-const loadSanitizer = () => import('./sanitize').then((module) => module.sanitizeDocument);
+/** Only configured HTML needs the sanitiser: it is fetched by `preload` or with the first document shown. */
+const sanitizer = loadOnce(() => import('./sanitize').then((module) => module.sanitizeDocument));
 
 /**
  * The cleaned markup lives in the host's shadow root, so the document's style sheets (which may
@@ -26,10 +28,11 @@ const loadSanitizer = () => import('./sanitize').then((module) => module.sanitiz
  */
 export function createWebHtmlRenderer(): HtmlRenderer {
   return {
+    preload: () => sanitizer.get(),
     render(host: HTMLElement, html: string, options: HtmlRenderOptions = {}) {
       const root = host.shadowRoot ?? host.attachShadow({ mode: 'open' });
       let disposed = false;
-      void loadSanitizer().then((sanitizeDocument) => {
+      const show = (sanitizeDocument: typeof sanitizeDocumentType) => {
         if (disposed) return;
         const clean = sanitizeDocument(html);
         const hostStyle = document.createElement('style');
@@ -37,7 +40,15 @@ export function createWebHtmlRenderer(): HtmlRenderer {
         const overrides = document.createElement('style');
         overrides.textContent = overrideStyleSheet(options.styleOverrides);
         root.replaceChildren(hostStyle, ...(clean ? [document.importNode(clean, true)] : []), overrides);
-      });
+      };
+      // A fetch that failed (the connection dropped) is tried again once the browser is back online.
+      const fetchAndShow = () =>
+        sanitizer.get().then(show, () => {
+          if (!disposed) window.addEventListener('online', fetchAndShow, { once: true });
+        });
+      const ready = sanitizer.loaded();
+      if (ready) show(ready);
+      else void fetchAndShow();
 
       const linkOf = (event: Event) =>
         event.target instanceof Element ? event.target.closest('a, area') : null;
@@ -66,6 +77,7 @@ export function createWebHtmlRenderer(): HtmlRenderer {
       root.addEventListener('submit', onSubmit);
       return () => {
         disposed = true;
+        window.removeEventListener('online', fetchAndShow);
         root.removeEventListener('click', onClick);
         root.removeEventListener('auxclick', onAuxClick);
         root.removeEventListener('submit', onSubmit);
