@@ -81,6 +81,9 @@ test.describe('controls work from the first frame they are seen in', () => {
 
     await dashboard(page).getByRole('button', { name: 'Search', exact: true }).click();
     await expect(dashboard(page).getByRole('textbox', { name: 'Search' })).toBeFocused();
+    // The matcher came with the field: a query is answered without the connection.
+    await page.keyboard.type('audio');
+    await expect(page.getByTestId('page-search-results').getByRole('listitem')).toHaveCount(9);
     await page.keyboard.press('Escape');
     await page.goBack().catch(() => {});
 
@@ -88,6 +91,28 @@ test.describe('controls work from the first frame they are seen in', () => {
     await expect(playerPage(page).getByTestId('player-layout')).toBeVisible({ timeout: 15_000 });
     await playerPage(page).getByRole('button', { name: 'Play', exact: true }).click();
     await expect(trackError(page)).toBeVisible({ timeout: 15_000 });
+    expect(errors).toEqual([]);
+  });
+
+  test('with the connection lost while the search field is fetched, search still opens and nothing throws', async ({
+    page,
+    context,
+  }) => {
+    const errors = collectPageErrors(page);
+    let asked!: () => void;
+    const fieldAsked = new Promise<void>((resolve) => (asked = resolve));
+    await page.route(/\/assets\/SearchField-[^/]*\.js$/, async (route) => {
+      asked();
+      await context.setOffline(true);
+      await route.abort('internetdisconnected');
+    });
+    await openDashboard(page);
+    await fieldAsked;
+
+    await dashboard(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(page.getByTestId('search-panel')).toBeInViewport();
+    await page.keyboard.press('Escape');
+    await expect(dashboard(page).getByRole('button', { name: 'Search', exact: true })).toBeVisible();
     expect(errors).toEqual([]);
   });
 });
