@@ -142,6 +142,7 @@ async function audit(url, looks) {
       observedSi: observed.observedSpeedIndex ?? NaN,
       observedLastChange: observed.observedLastVisualChange ?? NaN,
       lastScreen,
+      lcpElement: lcpElement(audits['largest-contentful-paint-element']),
       warnings: lhr.runWarnings ?? [],
       error: lhr.runtimeError?.message,
     };
@@ -150,6 +151,13 @@ async function audit(url, looks) {
     await portClosed(chrome.port);
     rmSync(userDataDir, { recursive: true, force: true });
   }
+}
+
+/** The element Lighthouse took for the largest paint, as its snippet of markup. */
+function lcpElement(found) {
+  const items = found?.details?.items ?? [];
+  const node = items.flatMap((item) => item.items ?? [item]).find((item) => item.node)?.node;
+  return node?.snippet ?? 'none';
 }
 
 /**
