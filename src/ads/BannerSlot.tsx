@@ -1,8 +1,6 @@
-import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import type { ActivityConfig } from '../config/activity-config';
-import { useControllerState } from '../state/hooks';
 import { bannerManagerInstance } from './banner-manager';
-import { BannerSlotController } from './banner-slot-controller';
 import { consentFormPresenceInstance } from './consent-form-presence';
 import { pickBanner } from './pick-banner';
 
@@ -11,9 +9,6 @@ import { pickBanner } from './pick-banner';
  * anew each time the slot is built. Without a banner it is the border and the padding only.
  */
 export const BannerSlot = memo(function BannerSlot({ activity }: { activity: ActivityConfig }) {
-  const [controller] = useState(() => new BannerSlotController());
-  useEffect(() => () => controller.close(), [controller]);
-  useControllerState(controller);
   const presence = consentFormPresenceInstance();
   const consentFormShowing = useSyncExternalStore(presence.subscribe, () => presence.isShowing);
   // The strip keeps its place while the consent form is open; its banner follows the answer.

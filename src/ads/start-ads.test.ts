@@ -2,12 +2,12 @@ import type { AppConfig } from '../config/app-config';
 import { StatsConfig } from '../config/stats-config';
 import { dispatcherInstance } from '../navigation/navigation-dispatcher';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
-import { StatsSwitches, statsServiceInstance } from '../stats/stats-service';
+import { StatsSwitches, startStatsService, statsServiceInstance } from '../stats/stats-service';
 import { AdMobBanner, AdMobInterstitial, UnityBanner, UnityInterstitial } from './ad-units';
 import { BannerManager, bannerManagerInstance } from './banner-manager';
 import { consentFlowInstance } from './consent-flow';
 import { InterstitialManager } from './interstitial-manager';
-import { startAds } from './start-ads';
+import { startAds as startAdsAfter } from './start-ads';
 
 function sampleConfig(overrides: Partial<AppConfig> = {}): AppConfig {
   return {
@@ -22,6 +22,9 @@ function sampleConfig(overrides: Partial<AppConfig> = {}): AppConfig {
     ...overrides,
   } as AppConfig;
 }
+
+/** As the start-up runs it: the stats service first. */
+const startAds = (appConfig: AppConfig) => startAdsAfter(appConfig, startStatsService(appConfig.stats));
 
 describe('startAds', () => {
   let fake: FakePlatform;

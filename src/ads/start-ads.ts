@@ -2,7 +2,7 @@ import type { AppConfig } from '../config/app-config';
 import { dispatcherInstance } from '../navigation/navigation-dispatcher';
 import { debugPrint } from '../platform/debug-print/index';
 import { platform } from '../platform/platform';
-import { StatsService, statsServiceInstance } from '../stats/stats-service';
+import type { StatsService } from '../stats/stats-service';
 import type { AdUnitConfig } from '../config/ad-unit-config';
 import { bannerManagerInstance } from './banner-manager';
 import { consentFlowInstance } from './consent-flow';
@@ -17,11 +17,9 @@ const ADS_FAILURE_HINT_KEY = 'Exception in ads initialization: ';
  * deletion and the AdMob start (at most 3 s), not for the consent form. It never fails: a failure
  * goes to crash reporting and the app starts without the units not yet registered.
  */
-export async function startAds(appConfig: AppConfig): Promise<void> {
+export async function startAds(appConfig: AppConfig, stats: StatsService): Promise<void> {
   try {
     const interstitialManager = new InterstitialManager(appConfig.interstitialIntervalMs);
-    const stats = new StatsService(appConfig.stats);
-    statsServiceInstance.install(stats);
     interstitialManager.follow(stats);
     const sdkLevel = await platform().device.androidSdkLevel();
     if (sdkLevel < MIN_ADS_SDK_LEVEL) return;

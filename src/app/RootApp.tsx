@@ -23,7 +23,6 @@ import { loadOnce } from '../runtime/load-once';
 import { provide, Scope, useLookup } from '../state/scope';
 import { RouteObserver } from '../navigation/route-observer';
 import { buildRouteTable, SPLASH_ROUTE } from './route-table';
-import { SlotController, slotControllerToken } from '../pages/frame/slot-controller';
 import { crashBreadcrumbObserver } from './crash-breadcrumb-observer';
 import { isRightToLeft, supportedLocalesFor } from './supported-locales';
 import { appConfigToken } from '../config/tokens';
@@ -54,7 +53,6 @@ export function RootApp({ appConfig }: { appConfig: AppConfig }) {
         provide(appConfigToken, () => appConfig),
         provide(routeObserverToken, () => state.routeObserver),
         provide(activePlayerToken, () => new ActivePlayerController()),
-        provide(slotControllerToken, () => new SlotController(), 'eager'),
       ]}
     >
       <MaterialApp navigatorKey={state.navigatorKey} routeObserver={state.routeObserver} />

@@ -1,18 +1,23 @@
 import type { AppConfig } from '../config/app-config';
 import { dispatcherInstance } from '../navigation/navigation-dispatcher';
-import { currentDebugPrint } from '../platform/debug-print/index';
+import { debugPrint } from '../platform/debug-print/index';
 import { createFakeDeviceInfo } from '../platform/device/fake';
 import { installFakePlatform } from '../platform/fake';
 import { AnalyticsReporter, analyticsReporterInstance } from '../analytics/analytics-reporter';
+import { StatsConfig } from '../config/stats-config';
+import { statsServiceInstance } from '../stats/stats-service';
 import { main, releaseText, tagEventWithActivity } from './start-up';
 
-// Lets a test hold the ads start-up open before it runs.
-const adsGate = vi.hoisted(() => ({ hold: undefined as Promise<void> | undefined }));
+// Lets a test hold the ads start-up open before it runs, and see what was installed before it.
+const adsGate = vi.hoisted(() => ({ hold: undefined as Promise<void> | undefined, statsBeforeAds: false }));
 vi.mock('../ads/start-ads', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../ads/start-ads')>();
   return {
     ...actual,
-    startAds: (config: AppConfig) => (adsGate.hold ?? Promise.resolve()).then(() => actual.startAds(config)),
+    startAds: (...args: Parameters<typeof actual.startAds>) => {
+      adsGate.statsBeforeAds = statsServiceInstance() === args[1];
+      return (adsGate.hold ?? Promise.resolve()).then(() => actual.startAds(...args));
+    },
   };
 });
 
@@ -26,6 +31,7 @@ const appConfig = {
   flurryApiKeyAndroid: 'ANDROIDKEY',
   flurryApiKeyIos: 'IOSKEY',
   crashReport: { userId: '654321', dsn: 'https://key@ingest.example/1' },
+  stats: new StatsConfig('https://stats.example', '38d0328b-8f6b-402b-bb86-e8081a20a770', '8688f7ff', false),
 } as unknown as AppConfig;
 
 const flush = async () => {
@@ -36,7 +42,9 @@ describe('start-up', () => {
   beforeEach(() => {
     dispatcherInstance.reset();
     analyticsReporterInstance.reset();
+    statsServiceInstance.reset();
     adsGate.hold = undefined;
+    adsGate.statsBeforeAds = false;
   });
 
   function start(overrides: Parameters<typeof installFakePlatform>[0] = {}) {
@@ -81,7 +89,7 @@ describe('start-up', () => {
     expect(fake.preferences.loads).toBe(1);
     expect(order).toEqual(['config', 'root', 'run']);
     const spy = vi.spyOn(console, 'log');
-    currentDebugPrint()('hidden');
+    debugPrint('hidden');
     expect(spy).not.toHaveBeenCalled();
     expect(fake.eventAnalytics.events()).toEqual([
       [
@@ -115,6 +123,13 @@ describe('start-up', () => {
     await flush();
     expect(order).toEqual(['config', 'root', 'run']);
     expect(fake.eventAnalytics.events().map(([name]) => name)).toEqual(['v3-app-launch']);
+  });
+
+  it('installs the stats service before the ads start, and hands it to them', async () => {
+    const { done } = start();
+    await done;
+    await flush();
+    expect(adsGate.statsBeforeAds).toBe(true);
   });
 
   it('runs the app also when the ads start-up gives up on an old Android', async () => {

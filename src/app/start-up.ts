@@ -13,6 +13,7 @@ import { setDebugPrint } from '../platform/debug-print/index';
 import { platform } from '../platform/platform';
 import { dispatcherInstance } from '../navigation/navigation-dispatcher';
 import { logMessage } from '../common/log-message';
+import { startStatsService } from '../stats/stats-service';
 
 const CRASH_SAMPLE_RATE = 0.1;
 
@@ -70,9 +71,10 @@ function startApp(appConfig: AppConfig, hooks: StartUpHooks): void {
   startEventAnalytics(appConfig);
 }
 
-/** The app runner: ads first (they always complete), then the app. */
+/** The app runner: the stats service, then ads (they always complete), then the app. */
 function runAppWhenReady(appConfig: AppConfig, hooks: StartUpHooks): void {
-  void startAds(appConfig).then(() => startApp(appConfig, hooks));
+  const stats = startStatsService(appConfig.stats);
+  void startAds(appConfig, stats).then(() => startApp(appConfig, hooks));
 }
 
 async function startWithCrashReporting(appConfig: AppConfig, hooks: StartUpHooks): Promise<void> {

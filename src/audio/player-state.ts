@@ -51,44 +51,50 @@ function bytesEqual(a: Uint8Array | undefined, b: Uint8Array | undefined): boole
 
 const itemListEquals = (a: readonly MediaItem[], b: readonly MediaItem[]) => listEquals(a, b, itemEquals);
 
+const initialFields: AudioPlayerStateFields = {
+  loopMode: LoopMode.off,
+  tracks: [],
+  queue: [],
+  currentItem: undefined,
+  selectedTrack: undefined,
+  currentIndex: 0,
+  selectedIndex: 0,
+  position: 0,
+  status: ActivePlayerStatus.initial,
+  processingState: AudioProcessingState.idle,
+  isActive: false,
+  playing: false,
+  duration: 0,
+  error: noError,
+  tracksStatus: TracksStatus.initial,
+  coverArt: undefined,
+  speed: 1.0,
+};
+
 /** What a player page shows: the activity's tracks and the running handler's state as last seen. */
 export class AudioPlayerState implements AudioPlayerStateFields {
-  readonly loopMode: LoopMode;
-  readonly tracks: readonly MediaItem[];
-  readonly queue: readonly MediaItem[];
-  readonly currentItem: MediaItem | undefined;
-  readonly selectedTrack: MediaItem | undefined;
-  readonly currentIndex: number;
-  readonly selectedIndex: number;
-  readonly position: number;
-  readonly status: ActivePlayerStatus;
-  readonly processingState: AudioProcessingState;
-  readonly isActive: boolean;
-  readonly playing: boolean;
-  readonly duration: number;
-  readonly error: PlayerError;
-  readonly tracksStatus: TracksStatus;
-  readonly coverArt: Uint8Array | undefined;
-  readonly speed: number;
+  declare readonly loopMode: LoopMode;
+  declare readonly tracks: readonly MediaItem[];
+  declare readonly queue: readonly MediaItem[];
+  declare readonly currentItem: MediaItem | undefined;
+  declare readonly selectedTrack: MediaItem | undefined;
+  declare readonly currentIndex: number;
+  declare readonly selectedIndex: number;
+  declare readonly position: number;
+  declare readonly status: ActivePlayerStatus;
+  declare readonly processingState: AudioProcessingState;
+  declare readonly isActive: boolean;
+  declare readonly playing: boolean;
+  declare readonly duration: number;
+  declare readonly error: PlayerError;
+  declare readonly tracksStatus: TracksStatus;
+  declare readonly coverArt: Uint8Array | undefined;
+  declare readonly speed: number;
 
+  /** An absent (undefined) field takes its initial value. */
   constructor(fields: Partial<AudioPlayerStateFields> = {}) {
-    this.loopMode = fields.loopMode ?? LoopMode.off;
-    this.tracks = fields.tracks ?? [];
-    this.queue = fields.queue ?? [];
-    this.currentItem = fields.currentItem;
-    this.selectedTrack = fields.selectedTrack;
-    this.currentIndex = fields.currentIndex ?? 0;
-    this.selectedIndex = fields.selectedIndex ?? 0;
-    this.position = fields.position ?? 0;
-    this.status = fields.status ?? ActivePlayerStatus.initial;
-    this.processingState = fields.processingState ?? AudioProcessingState.idle;
-    this.isActive = fields.isActive ?? false;
-    this.playing = fields.playing ?? false;
-    this.duration = fields.duration ?? 0;
-    this.error = fields.error ?? noError;
-    this.tracksStatus = fields.tracksStatus ?? TracksStatus.initial;
-    this.coverArt = fields.coverArt;
-    this.speed = fields.speed ?? 1.0;
+    const given = Object.entries(fields).filter(([, value]) => value !== undefined);
+    Object.assign(this, initialFields, Object.fromEntries(given));
     Object.freeze(this);
   }
 

@@ -1,12 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { showModalBottomSheet } from './bottom-sheet-route';
 import { showDialog } from './dialog-route';
 import { Navigator } from './navigator';
-import { useIsCurrentRoute, useNavigator, useRoute } from './navigator-context';
+import { useNavigator, useRoute } from './navigator-context';
 import { NavigatorView, preloadOverlayLayers } from './NavigatorView';
 import { useEntranceHold } from './page-entrance';
 import { showMenu } from './popup-menu-route';
+
+/** Whether this view's route is on top, drawn again when that changes. */
+function useIsCurrentRoute(): boolean {
+  const route = useRoute();
+  return useSyncExternalStore(route.navigator?.subscribe ?? (() => () => {}), () => route.isCurrent);
+}
 
 function Counter({ name }: { name: string }) {
   const [count, setCount] = useState(0);

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext } from 'react';
 import type { Navigator } from './navigator';
 import type { Route } from './route';
 
@@ -17,13 +17,4 @@ export function useRoute(): Route {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute needs a route above it');
   return route;
-}
-
-const noSubscription = () => () => {};
-
-/** Whether this view's route is on top; re-renders when that changes. */
-export function useIsCurrentRoute(): boolean {
-  const route = useRoute();
-  const subscribe = route.navigator?.subscribe ?? noSubscription;
-  return useSyncExternalStore(subscribe, () => route.isCurrent);
 }

@@ -6,7 +6,6 @@ import type { ActivityConfig } from '../config/activity-config';
 import { provide, Scope, useLookup } from '../state/scope';
 import { appBarElevation } from './frame/app-bar-elevation';
 import { buildPageActions } from './frame/build-page-actions';
-import { PageBottomSlot } from './frame/PageBottomSlot';
 import { PageDrawer } from './frame/PageDrawer';
 import { PageSkeleton } from './frame/PageSkeleton';
 import { PageTheme } from './frame/PageTheme';
@@ -68,9 +67,6 @@ function ActivityPageSkeleton({ activity, body }: ActivityPageProps) {
           <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
             <SearchCrossFade body={body} results={<SearchResultsView />} />
           </Box>
-        </Box>
-        <Box sx={{ position: 'absolute', top: 0, left: 0 }}>
-          <PageBottomSlot route={activity.route} />
         </Box>
       </Box>
     </PageSkeleton>

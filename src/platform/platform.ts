@@ -73,8 +73,3 @@ export function platform(): Platform {
   if (!installed) throw new Error('No platform installed');
   return installed;
 }
-
-/** Test-only. */
-export function uninstallPlatform(): void {
-  installed = undefined;
-}

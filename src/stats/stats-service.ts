@@ -224,7 +224,14 @@ export class StatsService {
 
 let shared: StatsService | undefined;
 
-/** The one stats service; the ads start-up installs it, and reading it before is a programming error. */
+/** Makes and installs the one stats service, which pings at once when it is enabled. */
+export function startStatsService(config: StatsConfig): StatsService {
+  const service = new StatsService(config);
+  statsServiceInstance.install(service);
+  return service;
+}
+
+/** The one stats service; the start-up installs it first, and reading it before is a programming error. */
 export function statsServiceInstance(): StatsService {
   if (!shared) throw new Error('The stats service has not been created yet');
   return shared;

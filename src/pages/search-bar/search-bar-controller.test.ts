@@ -1,6 +1,5 @@
 import {
   CloseSearch,
-  closeSearchBarController,
   createSearchBarController,
   OpenSearch,
   SearchBarClosed,
@@ -64,7 +63,7 @@ describe('SearchBarController', () => {
 
   it('closing releases the focus node and ends publishing', () => {
     const { controller, published, input } = recording();
-    closeSearchBarController(controller);
+    controller.close();
     expect(controller.focusNode.isDisposed).toBe(true);
     controller.add(new OpenSearch());
     expect(published).toEqual([]);

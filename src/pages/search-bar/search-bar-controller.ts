@@ -61,9 +61,5 @@ export function createSearchBarController(): SearchBarController {
   return new SearchBarController();
 }
 
-export function closeSearchBarController(controller: SearchBarController): void {
-  controller.close();
-}
-
 /** The nearest search bar's controller. */
 export const searchBarControllerToken = createToken<SearchBarController>('SearchBarController');

@@ -10,7 +10,3 @@ export function debugPrint(text: string): void {
 export function setDebugPrint(next: DebugPrinter): void {
   printer = next;
 }
-
-export function currentDebugPrint(): DebugPrinter {
-  return printer;
-}
