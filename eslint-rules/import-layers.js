@@ -24,8 +24,8 @@ const TEST_FIXTURES = ['app/sample'];
 const PLATFORM_LIBRARIES =
   /^(@capacitor\/|@capacitor-community\/|@capgo\/|@onesignal\/|@sentry\/|firebase(\/|$))/;
 /**
- * The UI runtime's own package, which only the runtime's hooks into it import: the rest of the app is
- * written against React's API, which the bundler maps onto it.
+ * The UI runtime's own package, which only the runtime's hooks into it (and test helpers that watch it
+ * draw) import: the rest of the app is written against React's API, which the bundler maps onto it.
  */
 const UI_RUNTIME_LIBRARY = /^preact(\/|$)/;
 
@@ -46,7 +46,7 @@ function check(srcRoot, file, specifier) {
   if (!specifier.startsWith('.')) {
     if (PLATFORM_LIBRARIES.test(specifier) && from !== 'platform')
       return `only src/platform/ imports '${specifier}'; reach it through a port`;
-    if (UI_RUNTIME_LIBRARY.test(specifier) && from !== 'runtime')
+    if (UI_RUNTIME_LIBRARY.test(specifier) && from !== 'runtime' && from !== TESTING)
       return `only src/runtime/ imports '${specifier}'; write against React's API`;
     return undefined;
   }

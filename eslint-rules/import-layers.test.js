@@ -25,6 +25,7 @@ tester.run('import-layers', importLayers, {
     ok('testing/page-test-harness.tsx', "import { NavigatorView } from '../navigation/NavigatorView';"),
     ok('platform/preferences/web.ts', "import { Preferences } from '@capacitor/preferences';"),
     ok('runtime/redraw-schedule.ts', "import { options } from 'preact';"),
+    ok('testing/redraw-count.ts', "import { options } from 'preact';"),
     ok('platform/media-player/lazy.ts', "import { loadOnce } from '../../runtime/load-once';"),
     ok('pages/frame/PageTheme.tsx', "import { useMemo } from 'react';"),
   ],
@@ -44,6 +45,7 @@ tester.run('import-layers', importLayers, {
     bad('audio/player/SeekBar.tsx', "import { useSignal } from 'preact/hooks';"),
     bad('common/animation-controller.ts', "type V = import('preact').VNode;"),
     bad('platform/media-player/web.ts', "import { options } from 'preact';"),
+    bad('audio/player/PlayerStateConsumer.test.tsx', "import { options } from 'preact';"),
     bad('runtime/load-once.ts', "import { platform } from '../platform/platform';"),
   ],
 });

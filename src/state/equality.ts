@@ -57,3 +57,10 @@ export function freezeInDev<T extends object>(record: T): T {
   if (import.meta.env.DEV) Object.freeze(record);
   return record;
 }
+
+/** Two picks of the same fields are equal when each field holds the same value (by identity). */
+export function sameFields<T extends object>(a: T, b: T): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a) as (keyof T)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+}

@@ -1,73 +1,113 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Controller } from './controller';
-import { useControllerConsumer, useControllerListener, useControllerState } from './hooks';
+import { useControllerListener, useControllerSelect, useControllerState } from './hooks';
 import { createToken, provide, Scope, useLookup } from './scope';
 
 describe('useControllerState', () => {
-  function Count({ c, onlyEven }: { c: Controller<number>; onlyEven?: boolean }) {
-    const state = useControllerState(c, onlyEven ? (_p, n) => n % 2 === 0 : undefined);
-    return <span data-testid="v">{state}</span>;
-  }
-
   it('shows the starting state, then each new state', () => {
     const c = new Controller(1);
-    render(<Count c={c} />);
+    function Count() {
+      return <span data-testid="v">{useControllerState(c)}</span>;
+    }
+    render(<Count />);
     expect(screen.getByTestId('v')).toHaveTextContent('1');
     act(() => c.emit(5));
     expect(screen.getByTestId('v')).toHaveTextContent('5');
   });
+});
 
-  it('keeps the last state for which the rebuild condition held', () => {
-    const c = new Controller(0);
-    render(<Count c={c} onlyEven />);
-    act(() => c.emit(2));
-    act(() => c.emit(3));
-    expect(screen.getByTestId('v')).toHaveTextContent('2');
-    act(() => c.emit(4));
+describe('useControllerSelect', () => {
+  function Picked({ c, pick }: { c: Controller<{ n: number; other: number }>; pick: 'n' | 'other' }) {
+    draws++;
+    const value = useControllerSelect(c, (state) => state[pick]);
+    return <span data-testid="v">{value}</span>;
+  }
+  let draws = 0;
+  beforeEach(() => (draws = 0));
+
+  it('draws again only when its pick changes, and picks anew when the view asks for another', () => {
+    const c = new Controller({ n: 0, other: 0 });
+    const { rerender } = render(<Picked c={c} pick="n" />);
+    act(() => c.emit({ n: 0, other: 1 }));
+    act(() => c.emit({ n: 0, other: 2 }));
+    expect(draws).toBe(1);
+    act(() => c.emit({ n: 4, other: 2 }));
     expect(screen.getByTestId('v')).toHaveTextContent('4');
+    expect(draws).toBe(2);
+    rerender(<Picked c={c} pick="other" />);
+    expect(screen.getByTestId('v')).toHaveTextContent('2');
   });
 
-  it('passes the previous state seen, not the previous built one', () => {
+  it('draws once per published state when no two picks are ever equal', () => {
     const c = new Controller(0);
-    const pairs: [number, number][] = [];
-    function View() {
-      useControllerState(c, (p, n) => {
-        pairs.push([p, n]);
-        return n > 10;
-      });
-      return null;
+    let fresh = 0;
+    function Fresh() {
+      fresh++;
+      const pick = useControllerSelect(
+        c,
+        (state) => ({ state }),
+        () => false,
+      );
+      return <span data-testid="v">{pick.state}</span>;
     }
-    render(<View />);
+    render(<Fresh />);
     act(() => c.emit(1));
     act(() => c.emit(2));
-    expect(pairs).toEqual([
-      [0, 1],
-      [1, 2],
-    ]);
+    expect(screen.getByTestId('v')).toHaveTextContent('2');
+    expect(fresh).toBe(3);
+  });
+
+  it('keeps the drawn pick while its equality holds, judging every state of a burst', () => {
+    const c = new Controller(0);
+    // Odd states draw like the one drawn: the view keeps showing the last even one.
+    const keepOnOdd = (_drawn: number, next: number) => next % 2 === 1;
+    function Even() {
+      return <span data-testid="v">{useControllerSelect(c, (state) => state, keepOnOdd)}</span>;
+    }
+    render(<Even />);
+    act(() => c.emit(3));
+    expect(screen.getByTestId('v')).toHaveTextContent('0');
+    act(() => {
+      c.emit(2);
+      c.emit(5);
+    });
+    expect(screen.getByTestId('v')).toHaveTextContent('2');
+  });
+
+  it('shows a state published before it subscribed, and follows a new controller', () => {
+    const first = new Controller(1);
+    const second = new Controller(7);
+    function Show({ c, emitOnRender }: { c: Controller<number>; emitOnRender?: boolean }) {
+      const value = useControllerSelect(c, (state) => state * 10);
+      if (emitOnRender) c.emit(2);
+      return <span data-testid="v">{value}</span>;
+    }
+    const { rerender } = render(<Show c={first} emitOnRender />);
+    expect(screen.getByTestId('v')).toHaveTextContent('20');
+    rerender(<Show c={second} />);
+    expect(screen.getByTestId('v')).toHaveTextContent('70');
   });
 });
 
-describe('useControllerListener and the consumer order', () => {
-  it('never runs for the starting state and runs before the rebuild decision', () => {
-    const c = new Controller(0);
-    const events: string[] = [];
+describe('useControllerListener', () => {
+  it('never runs for the starting state, and with a pick only when the pick changes', () => {
+    const c = new Controller({ a: 0, b: 0 });
+    const heard: string[] = [];
     function View() {
-      const s = useControllerConsumer(c, {
-        listener: (n) => events.push(`listen ${n}`),
-        listenWhen: (_p, n) => n !== 2,
-        buildWhen: (_p, n) => {
-          events.push(`build? ${n}`);
-          return true;
-        },
-      });
-      return <span>{s}</span>;
+      useControllerListener(c, (n) => heard.push(`every ${n.a}${n.b}`));
+      useControllerListener(
+        c,
+        (n) => heard.push(`a ${n.a}`),
+        (n) => n.a,
+      );
+      return null;
     }
     render(<View />);
-    expect(events).toEqual([]);
-    act(() => c.emit(1));
-    act(() => c.emit(2));
-    expect(events).toEqual(['listen 1', 'build? 1', 'build? 2']);
+    expect(heard).toEqual([]);
+    act(() => c.emit({ a: 0, b: 1 }));
+    act(() => c.emit({ a: 1, b: 1 }));
+    expect(heard).toEqual(['every 01', 'every 11', 'a 1']);
   });
 
   it('does not rebuild a listener-only view', () => {

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useControllerState } from '../../state/hooks';
+import { useControllerSelect } from '../../state/hooks';
 import { useLookup } from '../../state/scope';
 import { sameMediaItem } from '../player/media-item-equality';
 import { audioPlayerControllerToken } from '../player/player-tokens';
@@ -14,18 +14,19 @@ const imageStatuses: ReadonlySet<ActivePlayerStatus> = new Set([
   ActivePlayerStatus.imageError,
 ]);
 
-function coverArtBuildWhen(previous: AudioPlayerState, next: AudioPlayerState): boolean {
+// The panel keeps what it drew while the status moves on from the picture's own statuses.
+function drawsAlike(drawn: AudioPlayerState, next: AudioPlayerState): boolean {
   return (
-    !sameMediaItem(previous.currentItem, next.currentItem) ||
-    previous.coverArt !== next.coverArt ||
-    imageStatuses.has(next.status)
+    sameMediaItem(drawn.currentItem, next.currentItem) &&
+    drawn.coverArt === next.coverArt &&
+    !imageStatuses.has(next.status)
   );
 }
 
 /** The current track's cover picture, or its spinner while it is being read. */
 export function CoverArtPanel() {
   const controller = useLookup(audioPlayerControllerToken);
-  const state = useControllerState(controller, coverArtBuildWhen);
+  const state = useControllerSelect(controller, (next) => next, drawsAlike);
   const colors = usePlayerColors();
   if (state.status === ActivePlayerStatus.imageLoading && state.isActive) {
     return (

@@ -1,57 +1,58 @@
 import Box from '@mui/material/Box';
-import { memo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { AudioActivityConfig } from '../../config/audio-activity-config';
 import { IconGlyph } from '../../config/icon-glyph';
 import { ErrorDialog } from '../../pages/error-dialog/ErrorDialog';
 import { GlyphIcon } from '../../pages/icons/GlyphIcon';
-import { useLookup } from '../../state/scope';
-import { CoverArtPanel as CoverArtPanelView } from '../cover-art/CoverArtPanel';
-import { TracksStatus, type AudioPlayerState } from '../player-state';
-import { SleepTimerButton as SleepTimerButtonView } from '../sleep-timer/SleepTimerButton';
+import { sameFields } from '../../state/equality';
+import { useControllerSelect } from '../../state/hooks';
+import { CoverArtPanel } from '../cover-art/CoverArtPanel';
+import type { AudioPlayerController } from '../player-controller';
+import { PlayerError, TracksStatus, type AudioPlayerState } from '../player-state';
+import { SleepTimerButton } from '../sleep-timer/SleepTimerButton';
 import type { AnimationController } from '../../common/animation-controller';
 import type { MediaItem } from '../../platform/media-session/media-item';
-import { PlaybackSpeedButton as PlaybackSpeedButtonView } from './controls/PlaybackSpeedButton';
-import { CONTROL_ROW_SX, PlayerControlsRow as PlayerControlsRowView } from './controls/PlayerControlsRow';
-import { PlayerSeekBar as PlayerSeekBarView } from './PlayerSeekBar';
-import { audioPlayerControllerToken } from './player-tokens';
-import { PlaylistPanel as PlaylistPanelView } from './PlaylistPanel';
-import { TrackTitleText as TrackTitleTextView } from './TrackTitleText';
+import { PlaybackSpeedButton } from './controls/PlaybackSpeedButton';
+import { CONTROL_ROW_SX, PlayerControlsRow } from './controls/PlayerControlsRow';
+import { PlayerSeekBar } from './PlayerSeekBar';
+import { PlaylistPanel } from './PlaylistPanel';
+import { TrackTitleText } from './TrackTitleText';
 import { usePlayerColors } from './use-theme-colors';
-
-// The body is rebuilt for nearly every state (a tap on Play publishes several at once); each part
-// follows the controller on its own conditions, so a rebuild redraws only the layout around them.
-const CoverArtPanel = memo(CoverArtPanelView);
-const PlaylistPanel = memo(PlaylistPanelView);
-const TrackTitleText = memo(TrackTitleTextView);
-const PlayerSeekBar = memo(PlayerSeekBarView);
-const PlayerControlsRow = memo(PlayerControlsRowView);
-const PlaybackSpeedButton = memo(PlaybackSpeedButtonView);
-const SleepTimerButton = memo(SleepTimerButtonView);
 
 const PLACEHOLDER_GLYPH = new IconGlyph(0xe415, 'MaterialIcons');
 
 interface AudioPlayerBodyProps {
-  readonly state: AudioPlayerState;
+  readonly controller: AudioPlayerController;
   readonly playlistAnimation: AnimationController;
   readonly activity: AudioActivityConfig;
 }
 
-/** The page body for one state: a spinner while loading, the error with a retry, or the player. */
-export function AudioPlayerBody({ state, playlistAnimation, activity }: AudioPlayerBodyProps) {
-  switch (state.tracksStatus) {
+// The parts of the player follow the controller themselves; the body draws only these.
+function bodyPick(state: AudioPlayerState) {
+  return {
+    tracksStatus: state.tracksStatus,
+    tracks: state.tracks,
+    error: state.error,
+  };
+}
+
+/** The page body: a spinner while loading, the error with a retry, or the player. */
+export function AudioPlayerBody({ controller, playlistAnimation, activity }: AudioPlayerBodyProps) {
+  const { tracksStatus, tracks, error } = useControllerSelect(controller, bodyPick, sameFields);
+  switch (tracksStatus) {
     case TracksStatus.tracksLoaded:
       return (
         <PlayerLayout
-          isActive={state.isActive}
-          tracks={state.tracks}
+          controller={controller}
+          tracks={tracks}
           playlistAnimation={playlistAnimation}
           activity={activity}
         />
       );
     case TracksStatus.tracksError:
     case TracksStatus.tracksEmpty:
-      return <TracksErrorView state={state} activity={activity} />;
+      return <TracksErrorView controller={controller} error={error} activity={activity} />;
     default:
       return (
         <Centred>
@@ -69,13 +70,20 @@ function Centred({ children }: { children: ReactNode }) {
   );
 }
 
-function TracksErrorView({ state, activity }: { state: AudioPlayerState; activity: AudioActivityConfig }) {
-  const controller = useLookup(audioPlayerControllerToken);
+function TracksErrorView({
+  controller,
+  error,
+  activity,
+}: {
+  controller: AudioPlayerController;
+  error: PlayerError;
+  activity: AudioActivityConfig;
+}) {
   return (
     <Centred>
       <ErrorDialog
-        title={state.error.title}
-        message={state.error.message}
+        title={error.title}
+        message={error.message}
         onRetry={() => void controller.loadTracks(activity.audioSource)}
       />
     </Centred>
@@ -83,19 +91,13 @@ function TracksErrorView({ state, activity }: { state: AudioPlayerState; activit
 }
 
 interface PlayerLayoutProps {
-  readonly isActive: boolean;
+  readonly controller: AudioPlayerController;
   readonly tracks: readonly MediaItem[];
   readonly playlistAnimation: AnimationController;
   readonly activity: AudioActivityConfig;
 }
 
-/** The layout itself needs only these of the state: it is drawn again only when one changes. */
-const PlayerLayout = memo(function PlayerLayout({
-  isActive,
-  tracks,
-  playlistAnimation,
-  activity,
-}: PlayerLayoutProps) {
+function PlayerLayout({ controller, tracks, playlistAnimation, activity }: PlayerLayoutProps) {
   const colors = usePlayerColors();
   return (
     <Box
@@ -114,31 +116,7 @@ const PlayerLayout = memo(function PlayerLayout({
         >
           <GlyphIcon glyph={PLACEHOLDER_GLYPH} size={100} color={colors.onBackgroundAt(0.54)} />
         </Box>
-        {isActive && (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Box
-              sx={{
-                m: '48px',
-                height: 'calc(100vw / 1.3)',
-                maxHeight: 'calc(100% - 96px)',
-                width: 'calc(100% - 96px)',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <CoverArtPanel />
-            </Box>
-          </Box>
-        )}
+        <CoverArea controller={controller} />
         <PlaylistPanel playlistAnimation={playlistAnimation} />
       </Box>
       <Box sx={{ height: 16, flex: 'none' }} />
@@ -155,4 +133,37 @@ const PlayerLayout = memo(function PlayerLayout({
       </Box>
     </Box>
   );
-});
+}
+
+const isActiveOf = (state: AudioPlayerState) => state.isActive;
+
+/** The cover picture's place over the placeholder, only on the active page. */
+function CoverArea({ controller }: { controller: AudioPlayerController }) {
+  const isActive = useControllerSelect(controller, isActiveOf);
+  if (!isActive) return null;
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box
+        sx={{
+          m: '48px',
+          height: 'calc(100vw / 1.3)',
+          maxHeight: 'calc(100% - 96px)',
+          width: 'calc(100% - 96px)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CoverArtPanel />
+      </Box>
+    </Box>
+  );
+}

@@ -1,28 +1,23 @@
-import { useControllerState } from '../../state/hooks';
+import { sameFields } from '../../state/equality';
+import { useControllerSelect } from '../../state/hooks';
 import { useLookup } from '../../state/scope';
 import type { AudioPlayerState } from '../player-state';
-import { sameMediaItem } from './media-item-equality';
 import { audioPlayerControllerToken } from './player-tokens';
 import { SeekBar } from './SeekBar';
 
-function seekBarBuildWhen(previous: AudioPlayerState, next: AudioPlayerState): boolean {
-  return (
-    !sameMediaItem(previous.currentItem, next.currentItem) ||
-    previous.duration !== next.duration ||
-    previous.position !== next.position ||
-    previous.isActive !== next.isActive
-  );
+// A page that is not active shows 0 of 0.
+function seekBarPick(state: AudioPlayerState) {
+  return {
+    duration: state.isActive ? state.duration : 0,
+    position: state.isActive ? state.position : 0,
+  };
 }
 
 /** The seek bar over this page's player; a page that is not active shows 0 of 0. */
 export function PlayerSeekBar() {
   const controller = useLookup(audioPlayerControllerToken);
-  const state = useControllerState(controller, seekBarBuildWhen);
+  const { duration, position } = useControllerSelect(controller, seekBarPick, sameFields);
   return (
-    <SeekBar
-      duration={state.isActive ? state.duration : 0}
-      position={state.isActive ? state.position : 0}
-      onSeek={(position) => void controller.seek(position)}
-    />
+    <SeekBar duration={duration} position={position} onSeek={(position) => void controller.seek(position)} />
   );
 }

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { toMuiTheme } from '../../pages/theme/mui-theme';
 import { audioActivities } from '../../app/sample/audio-screens';
 import { ActivePlayerController } from '../../navigation/active-player-controller';
@@ -16,6 +16,8 @@ import { audioPlayerControllerToken } from './player-tokens';
 import { PlayerStateConsumer } from './PlayerStateConsumer';
 import { appSnackBarMessenger, resetAppSnackBar } from '../../pages/snack-bar/snack-bar-messenger';
 import { SnackBarHost } from '../../pages/snack-bar/SnackBarHost';
+import { countRedraws } from '../../testing/redraw-count';
+import { AudioHandlerHolder } from '../audio-handler-holder';
 
 const activity = audioActivities[0]();
 const tracks = ['Bicycle Bell', 'Church Bell', 'Door Bell', 'Hand Bell'].map(
@@ -156,6 +158,19 @@ describe('the player page body', () => {
       );
       expect(controller.holder).toBeUndefined();
     });
+  });
+
+  it('runs no more parts for a tap on Play, through to the pause button, than the 224 of memoised parts', async () => {
+    AudioHandlerHolder.reset();
+    const { loaded } = setUp();
+    loaded();
+    const redraws = countRedraws();
+    fireEvent.click(button('Play'));
+    await waitFor(() => expect(button('Pause')).toBeEnabled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    redraws.stop();
+    // 224 when the body was drawn again for nearly every state and `memo` spared its parts.
+    expect(redraws.total).toBeLessThanOrEqual(224);
   });
 
   it('on the active page spins the ring while the player gets ready, and offers pause while it plays', () => {

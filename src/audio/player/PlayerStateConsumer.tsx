@@ -1,7 +1,7 @@
 import { useLayoutEffect, type CSSProperties } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { AudioActivityConfig } from '../../config/audio-activity-config';
-import { useControllerConsumer } from '../../state/hooks';
+import { useControllerListener } from '../../state/hooks';
 import type { AudioPlayerController } from '../player-controller';
 import { ActivePlayerStatus, type AudioPlayerState, type TracksStatus } from '../player-state';
 import type { AnimationController } from '../../common/animation-controller';
@@ -9,21 +9,13 @@ import { AudioPlayerBody } from './AudioPlayerBody';
 import { showPlayerError } from './show-player-error';
 import { appSnackBarMessenger } from '../../pages/snack-bar/snack-bar-messenger';
 
-// Rebuilt on every position update: a plain element, so that costs no style work.
 const BODY_STYLE: CSSProperties = { position: 'relative', height: '100%' };
 
-/** Rebuilds the body unless only `isActive` changed. */
-function bodyBuildWhen(previous: AudioPlayerState, next: AudioPlayerState): boolean {
-  return previous.isActive === next.isActive || previous.tracksStatus !== next.tracksStatus;
-}
-
-function bodyListenWhen(previous: AudioPlayerState, next: AudioPlayerState): boolean {
-  return previous.status !== next.status || previous.tracksStatus !== next.tracksStatus;
-}
+const statusesOf = (state: AudioPlayerState) => [state.status, state.tracksStatus];
 
 /**
  * The page body bound to the player: it reports errors and the track-list status as they come,
- * and is rebuilt unless only `isActive` changed. The app's snack bars stand at its foot.
+ * and draws what the body shows of the state. The app's snack bars stand at its foot.
  */
 export function PlayerStateConsumer({
   controller,
@@ -42,19 +34,19 @@ export function PlayerStateConsumer({
   useLayoutEffect(() => {
     themeRef.current = theme;
   }, [themeRef, theme]);
-  const state = useControllerConsumer(controller, {
-    buildWhen: bodyBuildWhen,
-    listenWhen: bodyListenWhen,
-    listener: (next) => {
+  useControllerListener(
+    controller,
+    (next) => {
       onTracksStatus(next.tracksStatus);
       if (next.status === ActivePlayerStatus.error) {
         showPlayerError(appSnackBarMessenger(), theme, next.error.message);
       }
     },
-  });
+    statusesOf,
+  );
   return (
     <div style={BODY_STYLE}>
-      <AudioPlayerBody state={state} playlistAnimation={playlistAnimation} activity={activity} />
+      <AudioPlayerBody controller={controller} playlistAnimation={playlistAnimation} activity={activity} />
     </div>
   );
 }

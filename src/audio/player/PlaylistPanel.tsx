@@ -5,7 +5,8 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { debugPrint } from '../../platform/debug-print/index';
 import type { MediaItem } from '../../platform/media-session/media-item';
-import { useControllerState } from '../../state/hooks';
+import { sameFields } from '../../state/equality';
+import { useControllerSelect } from '../../state/hooks';
 import { useLookup } from '../../state/scope';
 import type { AudioPlayerState } from '../player-state';
 import { fastOutSlowIn, type AnimationController } from '../../common/animation-controller';
@@ -16,13 +17,12 @@ const ROW_HEIGHT = 56;
 /** Rows drawn beyond the visible ones, each way. */
 const OVERSCAN = 4;
 
-function playlistBuildWhen(previous: AudioPlayerState, next: AudioPlayerState): boolean {
-  return (
-    previous.currentIndex !== next.currentIndex ||
-    previous.selectedIndex !== next.selectedIndex ||
-    previous.queue !== next.queue ||
-    previous.isActive !== next.isActive
-  );
+function playlistPick(state: AudioPlayerState) {
+  return {
+    isActive: state.isActive,
+    list: state.isActive ? state.queue : state.tracks,
+    marked: state.isActive ? state.currentIndex : state.selectedIndex,
+  };
 }
 
 function rowText(item: MediaItem): string {
@@ -42,11 +42,9 @@ function useAnimationValue(animation: AnimationController): number {
  */
 export function PlaylistPanel({ playlistAnimation }: { playlistAnimation: AnimationController }) {
   const controller = useLookup(audioPlayerControllerToken);
-  const state = useControllerState(controller, playlistBuildWhen);
+  const { isActive, list, marked } = useControllerSelect(controller, playlistPick, sameFields);
   const shown = fastOutSlowIn(useAnimationValue(playlistAnimation));
   const colors = usePlayerColors();
-  const list = state.isActive ? state.queue : state.tracks;
-  const marked = state.isActive ? state.currentIndex : state.selectedIndex;
 
   const scroller = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: ROW_HEIGHT, height: 0 });
@@ -69,7 +67,7 @@ export function PlaylistPanel({ playlistAnimation }: { playlistAnimation: Animat
   );
 
   const tap = (index: number) => {
-    if (state.isActive) {
+    if (isActive) {
       controller
         .skipToTrack(index)
         .then(() => controller.play())

@@ -1,25 +1,34 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useControllerState } from '../../state/hooks';
+import { useControllerSelect } from '../../state/hooks';
 import { useLookup } from '../../state/scope';
+import type { MediaItem } from '../../platform/media-session/media-item';
 import type { AudioPlayerState } from '../player-state';
 import { sameMediaItem } from './media-item-equality';
 import { audioPlayerControllerToken } from './player-tokens';
 
-function titleBuildWhen(previous: AudioPlayerState, next: AudioPlayerState): boolean {
+interface TitlePick {
+  readonly shown: MediaItem | undefined;
+  readonly current: MediaItem | undefined;
+}
+
+function titlePick(state: AudioPlayerState): TitlePick {
+  return { shown: state.isActive ? state.currentItem : state.selectedTrack, current: state.currentItem };
+}
+
+// Items count as the same by id: a new copy of the shown track does not draw the title again.
+function sameTitle(a: TitlePick, b: TitlePick): boolean {
   return (
-    !sameMediaItem(previous.currentItem, next.currentItem) ||
-    !sameMediaItem(previous.selectedTrack, next.selectedTrack) ||
-    previous.currentItem?.displaySubtitle !== next.currentItem?.displaySubtitle ||
-    previous.isActive !== next.isActive
+    sameMediaItem(a.shown, b.shown) &&
+    sameMediaItem(a.current, b.current) &&
+    a.current?.displaySubtitle === b.current?.displaySubtitle
   );
 }
 
 /** The shown track's title, and its artist or the current item's subtitle below it. */
 export function TrackTitleText() {
   const controller = useLookup(audioPlayerControllerToken);
-  const state = useControllerState(controller, titleBuildWhen);
-  const shown = state.isActive ? state.currentItem : state.selectedTrack;
+  const { shown, current } = useControllerSelect(controller, titlePick, sameTitle);
   const artist = shown?.artist;
   return (
     <Box
@@ -40,7 +49,7 @@ export function TrackTitleText() {
         <Typography variant="subtitle1">{artist}</Typography>
       ) : (
         <Typography variant="body1" sx={{ minHeight: '1.5em' }}>
-          {state.currentItem?.displaySubtitle ?? ''}
+          {current?.displaySubtitle ?? ''}
         </Typography>
       )}
     </Box>

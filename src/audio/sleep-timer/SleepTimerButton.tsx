@@ -5,7 +5,7 @@ import { useNavigator } from '../../navigation/navigator-context';
 import { debugPrint } from '../../platform/debug-print/index';
 import { showModalBottomSheet } from '../../navigation/bottom-sheet-route';
 import { GlyphIcon } from '../../pages/icons/GlyphIcon';
-import { useControllerState } from '../../state/hooks';
+import { useControllerSelect } from '../../state/hooks';
 import { useLookup } from '../../state/scope';
 import { AudioHandlerHolder } from '../audio-handler-holder';
 import { audioPlayerControllerToken } from '../player/player-tokens';
@@ -17,14 +17,12 @@ import { sleepTimerLabel } from './sleep-timer-label';
 const TIMER_GLYPH = new IconGlyph(0xe42f, 'MaterialIcons');
 const CANCEL_GLYPH = new IconGlyph(0xe139, 'MaterialIcons');
 
-function activeChanged(previous: AudioPlayerState, next: AudioPlayerState): boolean {
-  return previous.isActive !== next.isActive;
-}
+const isActiveOf = (state: AudioPlayerState) => state.isActive;
 
 /** Pauses this page's player after a picked time; only while this page's activity plays. */
 export function SleepTimerButton() {
   const controller = useLookup(audioPlayerControllerToken);
-  const { isActive } = useControllerState(controller, activeChanged);
+  const isActive = useControllerSelect(controller, isActiveOf);
   const navigator = useNavigator();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const pause = () => {

@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useState } from 'react';
 import { argbToCss, withOpacity } from '../../config/colour';
 import { IconGlyph } from '../../config/icon-glyph';
-import { useControllerConsumer } from '../../state/hooks';
+import { useControllerListener, useControllerState } from '../../state/hooks';
 import { useLookup } from '../../state/scope';
 import { GlyphIcon } from '../icons/GlyphIcon';
 import { searchGlyph } from './SearchAction';
@@ -25,14 +25,13 @@ export function SearchField({ onQuery }: { onQuery: (query: string) => void }) {
   const controller = useLookup(searchBarControllerToken);
   const [text, setText] = useState('');
 
-  const state = useControllerConsumer(controller, {
-    listener: (next) => {
-      if (next instanceof SearchBarClosed) {
-        setText('');
-        onQuery('');
-      }
-    },
+  useControllerListener(controller, (next) => {
+    if (next instanceof SearchBarClosed) {
+      setText('');
+      onQuery('');
+    }
   });
+  const state = useControllerState(controller);
   const focusNode = state.focusNode;
   const isOpen = state instanceof SearchBarOpen;
   const attach = useCallback(

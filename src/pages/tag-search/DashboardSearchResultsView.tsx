@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useLayoutEffect, type ReactNode } from 'react';
-import { useControllerState } from '../../state/hooks';
+import { useControllerSelect } from '../../state/hooks';
 import { useLookup } from '../../state/scope';
 import { SearchResultTile } from './SearchResultTile';
 import {
@@ -12,7 +12,7 @@ import {
   ResultsSurface,
 } from './SearchResultsView';
 import { tagSearchControllerToken } from './tag-search-controller';
-import { TagSearchEmpty, TagSearchError } from './tag-search-state';
+import { keepsLastResults, TagSearchError } from './tag-search-state';
 
 const ROW_HEIGHT = 80;
 
@@ -25,8 +25,7 @@ export function DashboardSearchResultsView({
   onScroll?: (offset: number) => void;
 }) {
   const controller = useLookup(tagSearchControllerToken);
-  // While fading out after the query was cleared, keep showing the last results.
-  const state = useControllerState(controller, (_, next) => !(next instanceof TagSearchEmpty));
+  const state = useControllerSelect(controller, (next) => next, keepsLastResults);
 
   const hasList = !(state instanceof TagSearchError) && state.results.length > 0;
   // A list built anew starts at the top, and without a list nothing is scrolled.

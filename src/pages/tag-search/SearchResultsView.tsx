@@ -4,11 +4,11 @@ import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useControllerState } from '../../state/hooks';
+import { useControllerSelect } from '../../state/hooks';
 import { useLookup } from '../../state/scope';
 import { SearchResultTile } from './SearchResultTile';
 import { tagSearchControllerToken } from './tag-search-controller';
-import { TagSearchEmpty, TagSearchError } from './tag-search-state';
+import { keepsLastResults, TagSearchError } from './tag-search-state';
 
 export const ERROR_TEXT = 'Error retrieving search data';
 export const NO_MATCHES_TEXT = 'No matches found';
@@ -43,8 +43,7 @@ export function CentredProgress() {
 /** The page frame's search results, by the state of the page's tag search. */
 export function SearchResultsView() {
   const controller = useLookup(tagSearchControllerToken);
-  // While fading out after the query was cleared, keep showing the last results.
-  const state = useControllerState(controller, (_, next) => !(next instanceof TagSearchEmpty));
+  const state = useControllerSelect(controller, (next) => next, keepsLastResults);
 
   let content: ReactNode;
   if (state instanceof TagSearchError) content = <CentredText text={ERROR_TEXT} />;

@@ -50,3 +50,8 @@ export class TagSearchError extends TagSearchStateBase {
 }
 
 export type TagSearchState = TagSearchEmpty | TagSearchResults | TagSearchError;
+
+/** While the results fade out after the query was cleared, an empty search draws like the last results. */
+export function keepsLastResults(_drawn: TagSearchState, next: TagSearchState): boolean {
+  return next instanceof TagSearchEmpty;
+}

@@ -1,43 +1,41 @@
 import { useEffect, useState } from 'react';
-import { useControllerState } from '../../../state/hooks';
+import { useControllerSelect } from '../../../state/hooks';
 import { useLookup } from '../../../state/scope';
-import type { AudioPlayerState } from '../../player-state';
 import { AnimationController } from '../../../common/animation-controller';
 import { playPausePauses, playPauseRingSpins } from '../control-rules';
-import { sameMediaItem } from '../media-item-equality';
 import { audioPlayerControllerToken } from '../player-tokens';
-import { PlayPauseIcon } from './PlayPauseIcon';
+import { PlayPauseIcon, PlayPauseRing } from './PlayPauseIcon';
 
 const ICON_ANIMATION_MS = 200;
-
-function playPauseBuildWhen(previous: AudioPlayerState, next: AudioPlayerState): boolean {
-  return (
-    !sameMediaItem(previous.currentItem, next.currentItem) ||
-    previous.processingState !== next.processingState ||
-    previous.playing !== next.playing ||
-    previous.isActive !== next.isActive
-  );
-}
 
 /** Pauses this page's playing player; otherwise starts or resumes it through `onStart`. */
 export function PlayPauseButton({ onStart }: { onStart: () => void }) {
   const controller = useLookup(audioPlayerControllerToken);
-  const state = useControllerState(controller, playPauseBuildWhen);
+  const pauses = useControllerSelect(controller, playPausePauses);
   const [iconAnimation] = useState(() => new AnimationController(ICON_ANIMATION_MS));
   useEffect(() => () => iconAnimation.dispose(), [iconAnimation]);
 
-  const pauses = playPausePauses(state);
   useEffect(() => {
     if (pauses) iconAnimation.forward();
     else iconAnimation.reverse();
-  }, [state, pauses, iconAnimation]);
+  }, [pauses, iconAnimation]);
 
   return (
     <PlayPauseIcon
       progress={iconAnimation}
-      ringSpins={playPauseRingSpins(state)}
+      ring={<LoadingRing />}
       label={pauses ? 'Pause' : 'Play'}
       onPress={pauses ? () => controller.pause() : onStart}
     />
   );
+}
+
+/**
+ * The ring follows the player apart from the button: its change under a tap on Play leaves the
+ * button be, so the tap's press feedback is measured after the tap's own task, not within it.
+ */
+function LoadingRing() {
+  const controller = useLookup(audioPlayerControllerToken);
+  const spins = useControllerSelect(controller, playPauseRingSpins);
+  return <PlayPauseRing spins={spins} />;
 }

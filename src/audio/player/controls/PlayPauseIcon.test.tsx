@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AnimationController } from '../../../common/animation-controller';
-import { PlayPauseIcon } from './PlayPauseIcon';
+import { PlayPauseIcon, PlayPauseRing } from './PlayPauseIcon';
 
 /** Frames driven by hand: `step(ms)` moves the clock and runs what was asked for. */
 function manualFrames() {
@@ -31,7 +31,14 @@ describe('PlayPauseIcon', () => {
   it('morphs the symbol with the animation, frame by frame, and back', () => {
     const clock = manualFrames();
     const animation = new AnimationController(200, clock.frames);
-    render(<PlayPauseIcon progress={animation} ringSpins={false} label="Play" onPress={() => {}} />);
+    render(
+      <PlayPauseIcon
+        progress={animation}
+        ring={<PlayPauseRing spins={false} />}
+        label="Play"
+        onPress={() => {}}
+      />,
+    );
     const outline = () =>
       screen.getByRole('button', { name: 'Play' }).querySelector('path')?.getAttribute('d');
     expect(outline()).toBe(PLAY_SYMBOL);

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -51,7 +51,8 @@ function playPausePath(t: number): string {
 interface PlayPauseIconProps {
   /** Where the symbol stands between play (0) and pause (1). */
   readonly progress: AnimationController;
-  readonly ringSpins: boolean;
+  /** The ring around the button (`PlayPauseRing`), drawn apart from it. */
+  readonly ring: ReactNode;
   readonly label: string;
   readonly onPress: () => void;
 }
@@ -60,37 +61,28 @@ const RING = 50;
 // The ring's stroke is drawn in a 44-unit box; this gives 2 px at 50 px.
 const RING_THICKNESS = (2 * 44) / RING;
 
-/** A 50 px ring, spinning while the player gets ready, around the morphing play/pause button. */
-export function PlayPauseIcon({ progress, ringSpins, label, onPress }: PlayPauseIconProps) {
+/** Spinning, the ring says the clip is on its way; full, it only frames the button. */
+export function PlayPauseRing({ spins }: { spins: boolean }) {
   return (
-    <Box sx={{ position: 'relative', width: RING, height: RING, display: 'grid', placeItems: 'center' }}>
-      {/* Spinning, the ring says the clip is on its way; full, it only frames the button. */}
-      <CircularProgress
-        data-testid="play-pause-ring"
-        data-spinning={ringSpins}
-        aria-label={ringSpins ? 'Loading audio' : undefined}
-        aria-hidden={ringSpins ? undefined : true}
-        variant={ringSpins ? 'indeterminate' : 'determinate'}
-        value={100}
-        size={RING}
-        thickness={RING_THICKNESS}
-        sx={{ position: 'absolute', inset: 0 }}
-      />
-      <PlayPauseFace progress={progress} label={label} onPress={onPress} />
-    </Box>
+    <CircularProgress
+      data-testid="play-pause-ring"
+      data-spinning={spins}
+      aria-label={spins ? 'Loading audio' : undefined}
+      aria-hidden={spins ? undefined : true}
+      variant={spins ? 'indeterminate' : 'determinate'}
+      value={100}
+      size={RING}
+      thickness={RING_THICKNESS}
+      sx={{ position: 'absolute', inset: 0 }}
+    />
   );
 }
 
 /**
- * The button, drawn again only when its own props change: the ring changing under a tap on Play
- * leaves it be, so the tap's press feedback is measured after the tap's own task, not within it.
- * The morph writes the symbol's outline on each frame without drawing the button again.
+ * A 50 px ring around the morphing play/pause button. The morph writes the symbol's outline on
+ * each frame without drawing the button again.
  */
-const PlayPauseFace = memo(function PlayPauseFace({
-  progress,
-  label,
-  onPress,
-}: Omit<PlayPauseIconProps, 'ringSpins'>) {
+export function PlayPauseIcon({ progress, ring, label, onPress }: PlayPauseIconProps) {
   const follow = useCallback(
     (path: SVGPathElement | null) => {
       if (!path) return;
@@ -102,10 +94,13 @@ const PlayPauseFace = memo(function PlayPauseFace({
     [progress],
   );
   return (
-    <IconButton aria-label={label} onClick={onPress} color="inherit" sx={{ p: '9px' }}>
-      <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden focusable="false">
-        <path ref={follow} d={playPausePath(progress.value)} fill="currentColor" />
-      </svg>
-    </IconButton>
+    <Box sx={{ position: 'relative', width: RING, height: RING, display: 'grid', placeItems: 'center' }}>
+      {ring}
+      <IconButton aria-label={label} onClick={onPress} color="inherit" sx={{ p: '9px' }}>
+        <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden focusable="false">
+          <path ref={follow} d={playPausePath(progress.value)} fill="currentColor" />
+        </svg>
+      </IconButton>
+    </Box>
   );
-});
+}

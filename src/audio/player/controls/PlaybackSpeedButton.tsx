@@ -3,24 +3,24 @@ import Tooltip from '@mui/material/Tooltip';
 import { useNavigator } from '../../../navigation/navigator-context';
 import { debugPrint } from '../../../platform/debug-print/index';
 import { showMenu } from '../../../navigation/popup-menu-route';
-import { useControllerState } from '../../../state/hooks';
+import { sameFields } from '../../../state/equality';
+import { useControllerSelect } from '../../../state/hooks';
 import { useLookup } from '../../../state/scope';
 import type { AudioPlayerState } from '../../player-state';
 import { activeOnly, SPEED_ITEMS, speedFaceText } from '../control-rules';
 import { audioPlayerControllerToken } from '../player-tokens';
 import { usePlayerColors } from '../use-theme-colors';
 
-function speedBuildWhen(previous: AudioPlayerState, next: AudioPlayerState): boolean {
-  return previous.speed !== next.speed || previous.isActive !== next.isActive;
+function speedPick(state: AudioPlayerState) {
+  return { enabled: activeOnly(state), speed: state.speed };
 }
 
 /** Shows the speed and offers the others; they can be chosen only on the active page. */
 export function PlaybackSpeedButton() {
   const controller = useLookup(audioPlayerControllerToken);
-  const state = useControllerState(controller, speedBuildWhen);
+  const { enabled, speed: shownSpeed } = useControllerSelect(controller, speedPick, sameFields);
   const navigator = useNavigator();
   const colors = usePlayerColors();
-  const enabled = activeOnly(state);
   const open = async (button: HTMLElement) => {
     const box = button.getBoundingClientRect();
     const speed = await showMenu(navigator, {
@@ -45,7 +45,7 @@ export function PlaybackSpeedButton() {
         onClick={(event) => void open(event.currentTarget)}
         sx={{ p: '8px', minWidth: 48, minHeight: 48, textTransform: 'none' }}
       >
-        {speedFaceText(state.speed)}
+        {speedFaceText(shownSpeed)}
       </Button>
     </Tooltip>
   );

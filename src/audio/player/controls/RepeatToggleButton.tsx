@@ -2,7 +2,8 @@ import IconButton from '@mui/material/IconButton';
 import { IconGlyph } from '../../../config/icon-glyph';
 import { LoopMode } from '../../../platform/media-player/index';
 import { GlyphIcon } from '../../../pages/icons/GlyphIcon';
-import { useControllerState } from '../../../state/hooks';
+import { sameFields } from '../../../state/equality';
+import { useControllerSelect } from '../../../state/hooks';
 import { useLookup } from '../../../state/scope';
 import type { AudioPlayerState } from '../../player-state';
 import { activeOnly } from '../control-rules';
@@ -11,21 +12,20 @@ import { usePlayerColors } from '../use-theme-colors';
 
 const REPEAT_GLYPH = new IconGlyph(0xe3bb, 'MaterialIcons');
 
-function repeatBuildWhen(previous: AudioPlayerState, next: AudioPlayerState): boolean {
-  return previous.isActive !== next.isActive || previous.loopMode !== next.loopMode;
+function repeatPick(state: AudioPlayerState) {
+  return { enabled: activeOnly(state), repeating: state.loopMode !== LoopMode.off };
 }
 
 /** Switches between playing the track once and over again; its colour shows which. */
 export function RepeatToggleButton() {
   const controller = useLookup(audioPlayerControllerToken);
-  const state = useControllerState(controller, repeatBuildWhen);
+  const { enabled, repeating } = useControllerSelect(controller, repeatPick, sameFields);
   const colors = usePlayerColors();
-  const repeating = state.loopMode !== LoopMode.off;
   return (
     <IconButton
       aria-label="Repeat"
       aria-pressed={repeating}
-      disabled={!activeOnly(state)}
+      disabled={!enabled}
       onClick={() => controller.toggleRepeat()}
       sx={{ p: '12px', color: repeating ? colors.primary : colors.onBackgroundAt(0.7) }}
     >

@@ -2,7 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import { useEffect } from 'react';
 import { IconGlyph } from '../../../config/icon-glyph';
 import { GlyphIcon } from '../../../pages/icons/GlyphIcon';
-import { useControllerState } from '../../../state/hooks';
+import { useControllerSelect } from '../../../state/hooks';
 import { useLookup } from '../../../state/scope';
 import type { AudioPlayerState } from '../../player-state';
 import { decideSkip, type SkipDirection } from '../control-rules';
@@ -15,18 +15,17 @@ const GLYPHS: Record<SkipDirection, IconGlyph> = {
 };
 const LABELS: Record<SkipDirection, string> = { previous: 'Previous', next: 'Next' };
 
-function skipBuildWhen(previous: AudioPlayerState, next: AudioPlayerState): boolean {
+// Each redraw that decides the button sends the duration, so a redraw comes only with one of these.
+function drawsAlike(a: AudioPlayerState, b: AudioPlayerState): boolean {
   return (
-    !sameMediaItem(previous.currentItem, next.currentItem) ||
-    previous.isActive !== next.isActive ||
-    previous.duration !== next.duration
+    sameMediaItem(a.currentItem, b.currentItem) && a.isActive === b.isActive && a.duration === b.duration
   );
 }
 
 /** Skips the held handler to the previous or next track; off at the queue's ends and on other pages. */
 export function SkipTrackButton({ direction }: { direction: SkipDirection }) {
   const controller = useLookup(audioPlayerControllerToken);
-  const state = useControllerState(controller, skipBuildWhen);
+  const state = useControllerSelect(controller, (next) => next, drawsAlike);
   const handler = controller.holder?.handler;
   const decision = decideSkip(state, direction, handler !== undefined);
 
