@@ -1,7 +1,7 @@
 import { reportBannerImpression } from './impression-reports';
 import type { ActivityConfig } from '../config/activity-config';
 import type { NavigationInterceptor } from '../navigation/navigation-interceptor';
-import { createSlot } from '../state/slot';
+import { createSingleton } from '../state/singleton';
 import type { BannerConfig, BannerOwner } from '../config/ad-unit-config';
 
 /** Holds the banner units; sees navigations but never takes one over. */
@@ -19,4 +19,4 @@ export class BannerManager implements NavigationInterceptor, BannerOwner {
   }
 }
 
-export const bannerManagerInstance = createSlot(() => new BannerManager());
+export const bannerManagerInstance = createSingleton(() => new BannerManager());

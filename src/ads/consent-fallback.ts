@@ -1,4 +1,4 @@
-import { createSlot } from '../state/slot';
+import { createSingleton } from '../state/singleton';
 
 /** What the consent flow does when no form is available: nothing. */
 class ConsentFallback {
@@ -7,4 +7,4 @@ class ConsentFallback {
   }
 }
 
-export const consentFallbackInstance = createSlot(() => new ConsentFallback());
+export const consentFallbackInstance = createSingleton(() => new ConsentFallback());

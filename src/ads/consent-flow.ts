@@ -1,6 +1,6 @@
 import type { ConsentForm } from '../platform/admob/index';
 import { platform } from '../platform/platform';
-import { createSlot } from '../state/slot';
+import { createSingleton } from '../state/singleton';
 import { consentFallbackInstance } from './consent-fallback';
 import { consentFormPresenceInstance } from './consent-form-presence';
 import { consentStringCleanerInstance } from './consent-string-cleaner';
@@ -43,4 +43,4 @@ export class ConsentFlow {
   }
 }
 
-export const consentFlowInstance = createSlot(() => new ConsentFlow());
+export const consentFlowInstance = createSingleton(() => new ConsentFlow());

@@ -1,4 +1,4 @@
-import { createSlot } from '../state/slot';
+import { createSingleton } from '../state/singleton';
 
 /**
  * Whether the consent form is on screen. No ad is shown while it is: an interstitial would cover
@@ -33,4 +33,4 @@ export class ConsentFormPresence {
   }
 }
 
-export const consentFormPresenceInstance = createSlot(() => new ConsentFormPresence());
+export const consentFormPresenceInstance = createSingleton(() => new ConsentFormPresence());

@@ -1,5 +1,5 @@
 import { platform } from '../platform/platform';
-import { createSlot } from '../state/slot';
+import { createSingleton } from '../state/singleton';
 
 /** Deletes the stored consent string through the app's own native consent component. */
 class ConsentStringCleaner {
@@ -10,4 +10,4 @@ class ConsentStringCleaner {
   }
 }
 
-export const consentStringCleanerInstance = createSlot(() => new ConsentStringCleaner());
+export const consentStringCleanerInstance = createSingleton(() => new ConsentStringCleaner());

@@ -1,7 +1,7 @@
 import type { ActivityConfig } from '../config/activity-config';
 import type { NavigationInterceptor } from '../navigation/navigation-interceptor';
 import { platform } from '../platform/platform';
-import { createSlot } from '../state/slot';
+import { createSingleton } from '../state/singleton';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -26,4 +26,4 @@ export class AnalyticsReporter implements NavigationInterceptor {
   onNavigated(_target: ActivityConfig): void {}
 }
 
-export const analyticsReporterInstance = createSlot(() => new AnalyticsReporter());
+export const analyticsReporterInstance = createSingleton(() => new AnalyticsReporter());

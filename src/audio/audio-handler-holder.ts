@@ -1,19 +1,19 @@
-import { createSlot } from '../state/slot';
+import { createSingleton } from '../state/singleton';
 import type { AppAudioHandler } from './audio-handler';
 
-const holderSlot = createSlot(() => new AudioHandlerHolder());
+const sharedHolder = createSingleton(() => new AudioHandlerHolder());
 
 /** Holds the one handler in use; a handler stays in use until it is sent "dispose". */
 export class AudioHandlerHolder {
   handler: AppAudioHandler | undefined;
 
   static get instance(): AudioHandlerHolder {
-    return holderSlot();
+    return sharedHolder();
   }
 
   /** Test-only: forget the holder so the next `instance` is a fresh one. */
   static reset(): void {
-    holderSlot.reset();
+    sharedHolder.reset();
   }
 
   /** Stops the held handler, if any, then holds `next`. */

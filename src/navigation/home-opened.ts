@@ -1,4 +1,4 @@
-import { createSlot } from '../state/slot';
+import { createSingleton } from '../state/singleton';
 
 /**
  * Opened once the start-up's own navigation has made the home page the only page. Until then a
@@ -27,4 +27,4 @@ export class HomeOpened {
   }
 }
 
-export const homeOpenedInstance = createSlot(() => new HomeOpened());
+export const homeOpenedInstance = createSingleton(() => new HomeOpened());

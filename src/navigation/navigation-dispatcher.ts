@@ -1,7 +1,7 @@
 import { logAnalyticsEvent } from '../common/log-event';
 import type { ActivityConfig } from '../config/activity-config';
 import { platform } from '../platform/platform';
-import { createSlot } from '../state/slot';
+import { createSingleton } from '../state/singleton';
 import type { Navigator } from './navigator';
 import type { Continuation, NavigationInterceptor } from './navigation-interceptor';
 
@@ -72,7 +72,7 @@ export class NavigationDispatcher {
   }
 }
 
-export const dispatcherInstance = createSlot(() => new NavigationDispatcher());
+export const dispatcherInstance = createSingleton(() => new NavigationDispatcher());
 
 /** Opens an activity through the dispatcher; does not wait for the navigation. */
 export async function openActivity(

@@ -1,6 +1,6 @@
 import { Controller } from './controller';
 import { combineHashes, listEquals, valueEquals } from './equality';
-import { createSlot } from './slot';
+import { createSingleton } from './singleton';
 
 class Point {
   constructor(
@@ -79,14 +79,14 @@ describe('value equality', () => {
   });
 });
 
-describe('createSlot', () => {
+describe('createSingleton', () => {
   it('creates once on first use and anew after reset', () => {
     let made = 0;
-    const slot = createSlot(() => ({ n: ++made }));
-    expect(slot.created).toBe(false);
-    expect(slot()).toBe(slot());
+    const shared = createSingleton(() => ({ n: ++made }));
+    expect(shared.created).toBe(false);
+    expect(shared()).toBe(shared());
     expect(made).toBe(1);
-    slot.reset();
-    expect(slot().n).toBe(2);
+    shared.reset();
+    expect(shared().n).toBe(2);
   });
 });

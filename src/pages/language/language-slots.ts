@@ -2,7 +2,7 @@ import { moduleConfigToken } from '../../config/tokens';
 import type { ModuleConfig } from '../../config/module-config';
 import { Controller } from '../../state/controller';
 import { useLookup } from '../../state/scope';
-import { createSlot } from '../../state/slot';
+import { createSingleton } from '../../state/singleton';
 import type { AppLanguage } from './app-language';
 import { AppLanguageRepository } from './app-language-repository';
 import { AsyncSlot, hasValue } from './async-slot';
@@ -63,7 +63,7 @@ export class LanguageSlots {
   }
 }
 
-const slotsByConfig = createSlot(() => new Map<ModuleConfig | undefined, LanguageSlots>());
+const slotsByConfig = createSingleton(() => new Map<ModuleConfig | undefined, LanguageSlots>());
 
 /** The slots of a module configuration: a new configuration gets new ones. */
 export function languageSlotsFor(moduleConfig: ModuleConfig | undefined): LanguageSlots {

@@ -4,7 +4,7 @@ import type { RateConfig } from '../../config/rate-config';
 import type { DialogRoute } from '../../navigation/dialog-route';
 import { platform } from '../../platform/platform';
 import type { RateDialogEvent, RatePrompt } from '../../platform/rate-prompt/index';
-import { createSlot } from '../../state/slot';
+import { createSingleton } from '../../state/singleton';
 import type { RateDialogButton } from './RateDialog';
 import { rateDialogRoute } from './rate-dialog-route';
 
@@ -87,4 +87,4 @@ export class RatePromptManager {
   }
 }
 
-export const ratePromptManagerInstance = createSlot(() => new RatePromptManager());
+export const ratePromptManagerInstance = createSingleton(() => new RatePromptManager());

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Controller } from '../../state/controller';
-import { createSlot } from '../../state/slot';
+import { createSingleton } from '../../state/singleton';
 
 /** One message to show at the foot of the screen. */
 export interface SnackBarRequest {
@@ -66,15 +66,15 @@ export class SnackBarMessenger {
   }
 }
 
-const messengerSlot = createSlot(() => new SnackBarMessenger());
+const sharedMessenger = createSingleton(() => new SnackBarMessenger());
 
 /** The app's one messenger: a message asked for by a page that has gone since still runs its course. */
 export function appSnackBarMessenger(): SnackBarMessenger {
-  return messengerSlot();
+  return sharedMessenger();
 }
 
 /** Test-only. */
 export function resetAppSnackBar(): void {
-  if (messengerSlot.created) messengerSlot().dispose();
-  messengerSlot.reset();
+  if (sharedMessenger.created) sharedMessenger().dispose();
+  sharedMessenger.reset();
 }
