@@ -62,18 +62,23 @@ describe('the browser search', () => {
     ['system', 'onpath/chromium'],
     ['bundled', 'node_modules/.cache/chromium-'],
     [' bundled ', 'node_modules/.cache/chromium-'],
-  ])('takes only the %s kind where E2E_BROWSER names it, before CHROMIUM_PATH', (kind, expected) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.stubEnv('LUMETTA_TEST_BROWSER', '');
-    vi.stubEnv('CHROMIUM_PATH', file('configured/my-chromium', true));
-    vi.stubEnv('PATH', [join(root, 'onpath'), process.env.PATH].join(delimiter));
-    file('onpath/chromium', true);
-    vi.stubEnv('E2E_BROWSER', kind);
-    const found = testBrowser();
-    expect(found.executablePath).toContain(expected);
-    // The second run of the tests takes the kind the first did not.
-    expect(otherKind(found)).toBe(kind.trim() === 'bundled' ? 'system' : 'bundled');
-  });
+  ])(
+    'takes only the %s kind where E2E_BROWSER names it, before CHROMIUM_PATH',
+    (kind, expected) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      vi.stubEnv('LUMETTA_TEST_BROWSER', '');
+      vi.stubEnv('CHROMIUM_PATH', file('configured/my-chromium', true));
+      vi.stubEnv('PATH', [join(root, 'onpath'), process.env.PATH].join(delimiter));
+      file('onpath/chromium', true);
+      vi.stubEnv('E2E_BROWSER', kind);
+      const found = testBrowser();
+      expect(found.executablePath).toContain(expected);
+      // The second run of the tests takes the kind the first did not.
+      expect(otherKind(found)).toBe(kind.trim() === 'bundled' ? 'system' : 'bundled');
+    },
+    // A fresh checkout's first call unpacks the bundled browser: seconds on a busy machine.
+    60_000,
+  );
 
   it.each([
     ['system', join('nowhere'), /No chromium or chromium-browser on PATH/],
