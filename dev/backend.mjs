@@ -35,7 +35,7 @@ const ALLOWED_HEADERS = [
  * @property {boolean} [delayPreflights] CORS preflights wait the same delay. Default: true.
  * @property {boolean} [quiet] No request log unless false.
  * @property {string} [statsSwitchesFile] The stats ping's answer, read on every ping. Default: dev/stats-switches.json.
- * @property {string} [statsSigningKey] Checks event signatures. Default: VITE_STATS_SIGNING_KEY, else its value in .env.example.
+ * @property {string} [statsSigningKey] Checks event signatures. Default: VITE_STATS_SIGNING_KEY as the app is built with it.
  * @property {(line: string) => void} [log] Where the stats lines go. Default: the console unless quiet.
  */
 

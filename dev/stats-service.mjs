@@ -13,22 +13,30 @@ const REDIRECT_STATUSES = [301, 302, 303, 307, 308];
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const STATS_SWITCHES_FILE = join(here, 'stats-switches.json');
-const SETTINGS_FILE = join(here, '..', '.env.example');
+const PROJECT = join(here, '..');
+// The app's build reads these in this order (Vite's own files over the sample defaults).
+const SETTINGS_FILES = ['.env.local', '.env', '.env.example'];
 
 /**
- * A build setting as the app gets it: the environment first, else its default in the settings file.
+ * A build setting as the app gets it: the environment first, else the first settings file that sets it.
  * @param {string} name
+ * @param {NodeJS.ProcessEnv} [env]
+ * @param {string} [folder] Where the settings files are.
  * @returns {string | undefined}
  */
-export function buildSetting(name) {
-  if (process.env[name] !== undefined) return process.env[name];
-  try {
-    for (const line of readFileSync(SETTINGS_FILE, 'utf8').split(/\r?\n/)) {
+export function buildSetting(name, env = process.env, folder = PROJECT) {
+  if (env[name] !== undefined) return env[name];
+  for (const file of SETTINGS_FILES) {
+    let text;
+    try {
+      text = readFileSync(join(folder, file), 'utf8');
+    } catch {
+      continue;
+    }
+    for (const line of text.split(/\r?\n/)) {
       const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
       if (match?.[1] === name) return match[2].replace(/^(['"])(.*)\1$/, '$2');
     }
-  } catch {
-    // no settings file: no default
   }
   return undefined;
 }

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevBackend, type DevBackend } from './backend.mjs';
+import { buildSetting } from './stats-service.mjs';
 
 describe('stats service', () => {
   const UUID = '38d0328b-8f6b-402b-bb86-e8081a20a770';
@@ -107,5 +108,25 @@ describe('stats service', () => {
   ])('answers 400 to a redirect asked for with %s', async (_case, query) => {
     const response = await fetch(`${stats.url}/v3/ping/?_v=3&${query}`, { redirect: 'manual' });
     expect(response.status).toBe(400);
+  });
+});
+
+describe('the signing key the service checks against', () => {
+  let folder: string;
+  beforeAll(() => {
+    folder = mkdtempSync(join(tmpdir(), 'build-settings-'));
+    writeFileSync(join(folder, '.env.example'), 'KEY=sample\nONLY_EXAMPLE="quoted"\n');
+    writeFileSync(join(folder, '.env'), 'KEY=shared\n');
+    writeFileSync(join(folder, '.env.local'), 'KEY=mine\n');
+  });
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  it.each([
+    ['the environment over every file', { KEY: 'given' }, 'KEY', 'given'],
+    ['.env.local over .env and the sample defaults', {}, 'KEY', 'mine'],
+    ['a sample default no other file sets', {}, 'ONLY_EXAMPLE', 'quoted'],
+    ['nothing for a setting no one names', {}, 'MISSING', undefined],
+  ])('is the one the app is built with: %s', (_, env, name, expected) => {
+    expect(buildSetting(name, env, folder)).toBe(expected);
   });
 });
