@@ -1,5 +1,6 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 import type { ActivityConfig } from '../config/activity-config';
+import { useControllerState } from '../state/hooks';
 import { bannerManagerInstance } from './banner-manager';
 import { consentFormPresenceInstance } from './consent-form-presence';
 import { pickBanner } from './pick-banner';
@@ -9,8 +10,7 @@ import { pickBanner } from './pick-banner';
  * anew each time the slot is built. Without a banner it is the border and the padding only.
  */
 export const BannerSlot = memo(function BannerSlot({ activity }: { activity: ActivityConfig }) {
-  const presence = consentFormPresenceInstance();
-  const consentFormShowing = useSyncExternalStore(presence.subscribe, () => presence.isShowing);
+  const consentFormShowing = useControllerState(consentFormPresenceInstance());
   // The strip keeps its place while the consent form is open; its banner follows the answer.
   const view = consentFormShowing ? null : pickBanner(bannerManagerInstance(), activity);
   return (

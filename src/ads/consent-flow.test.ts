@@ -27,7 +27,7 @@ describe('ConsentFlow', () => {
     fake.admob.consentStatus = 'required';
     const presence = consentFormPresenceInstance();
     const changes: boolean[] = [];
-    presence.subscribe(() => changes.push(presence.isShowing));
+    presence.stream.subscribe(() => changes.push(presence.isShowing));
     await new ConsentFlow().run();
     await vi.waitFor(() => expect(fake.admob.calls).toContain('showConsentForm'));
     expect(presence.isShowing).toBe(true);

@@ -1,35 +1,25 @@
+import { Controller } from '../state/controller';
 import { createSingleton } from '../state/singleton';
 
 /**
  * Whether the consent form is on screen. No ad is shown while it is: an interstitial would cover
  * it, and a banner would be shown before the user has answered.
  */
-export class ConsentFormPresence {
-  private showing = false;
-  private readonly listeners = new Set<() => void>();
+export class ConsentFormPresence extends Controller<boolean> {
+  constructor() {
+    super(false);
+  }
 
   get isShowing(): boolean {
-    return this.showing;
+    return this.state;
   }
 
   formShown(): void {
-    this.set(true);
+    this.emit(true);
   }
 
   formClosed(): void {
-    this.set(false);
-  }
-
-  /** Calls `listener` on every change; answers the unsubscribe. Bound, so views can pass it on. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  private set(showing: boolean): void {
-    if (this.showing === showing) return;
-    this.showing = showing;
-    for (const listener of [...this.listeners]) listener();
+    this.emit(false);
   }
 }
 
