@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { logMessage } from '../common/log-message';
 import { BANNER_SIZE, type BannerAd } from '../platform/admob/index';
 import { platform } from '../platform/platform';
@@ -23,7 +23,9 @@ export function AdMobBannerView({ adUnitId, onImpression }: { adUnitId: string; 
   const state = useRef<AdMobBannerViewState>({ loaded: false, failed: false });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const impression = useRef(onImpression);
-  impression.current = onImpression;
+  useLayoutEffect(() => {
+    impression.current = onImpression;
+  });
 
   useEffect(() => {
     const current = state.current;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { logMessage } from '../common/log-message';
 import { platform } from '../platform/platform';
 import { UNITY_STANDARD_BANNER } from '../platform/unity-ads/index';
@@ -7,7 +7,9 @@ import { UNITY_STANDARD_BANNER } from '../platform/unity-ads/index';
 export function UnityBannerView({ placementId, onShown }: { placementId: string; onShown: () => void }) {
   const host = useRef<HTMLDivElement>(null);
   const shown = useRef(onShown);
-  shown.current = onShown;
+  useLayoutEffect(() => {
+    shown.current = onShown;
+  });
 
   useEffect(() => {
     const element = host.current;

@@ -6,6 +6,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -242,8 +243,9 @@ function PageLayer({
   const content = useMemo(() => route.builder(), [route]);
   // A pushed page fades in once its parts have assembled; the first pages are simply shown.
   const [entering, setEntering] = useState(first);
-  const [entrance] = useState(() => createPageEntrance(() => setEntering(true), first));
-  useLayoutEffect(() => entrance.settle(), [entrance]);
+  const [settles, askSettle] = useReducer((count: number) => count + 1, 0);
+  const [entrance] = useState(() => createPageEntrance(() => setEntering(true), first, askSettle));
+  useLayoutEffect(() => entrance.settle(), [entrance, settles]);
   useEffect(() => {
     if (entering) return undefined;
     const timer = setTimeout(() => entrance.giveUp(), ENTRANCE_HOLD_LIMIT_MS);

@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
 import { untilLoaded } from '../state/lazy-part';
 
 /** Code fetched on first need (a `lazyPart`). */
@@ -20,11 +20,14 @@ export interface PageEntrance {
 
 /**
  * A page entrance that calls `start` once settled with no hold left (or at `giveUp`); one that
- * has `alreadyStarted` (a page simply shown) takes no holds.
+ * has `alreadyStarted` (a page simply shown) takes no holds. A release only asks for the next
+ * `settle` (`askSettle`): a hold released and taken again within one commit, as when a runtime
+ * rehearses an unmount, does not let the page in.
  */
 export function createPageEntrance(
   start: () => void,
   alreadyStarted = false,
+  askSettle: () => void = () => {},
 ): PageEntrance & { settle(): void; giveUp(): void } {
   let holds = 0;
   let settled = false;
@@ -43,13 +46,13 @@ export function createPageEntrance(
         if (released) return;
         released = true;
         holds--;
-        check();
+        if (!started) askSettle();
       };
     },
     get started() {
       return started;
     },
-    /** The page's first commit is done: its parts have taken whatever holds they need. */
+    /** The page's commit is done: its parts have taken whatever holds they need. */
     settle() {
       settled = true;
       check();
@@ -71,24 +74,13 @@ export function usePageEntrance(): PageEntrance {
   return useContext(PageEntranceContext);
 }
 
-/** Holds the page's fade-in back while `pending`, from this view's first render on. */
+/**
+ * Holds the page's fade-in back while `pending`. Taken as the view's first commit lays out, before
+ * the page's own commit settles its entrance.
+ */
 export function useEntranceHold(pending: boolean): void {
   const entrance = usePageEntrance();
-  const release = useRef<(() => void) | undefined>(undefined);
-  // Taken while rendering, so the page's first commit already knows of it.
-  if (pending && !release.current && !entrance.started) release.current = entrance.hold();
-  useLayoutEffect(() => {
-    if (pending) return;
-    release.current?.();
-    release.current = undefined;
-  }, [pending]);
-  useLayoutEffect(
-    () => () => {
-      release.current?.();
-      release.current = undefined;
-    },
-    [],
-  );
+  useLayoutEffect(() => (pending ? entrance.hold() : undefined), [pending, entrance]);
 }
 
 /**

@@ -120,9 +120,11 @@ describe('useControllerListener', () => {
       return null;
     }
     render(<View />);
+    // A runtime may draw a view twice on mount to check its purity; what counts is what follows.
+    const drawn = renders;
     act(() => c.emit(7));
     expect(heard).toEqual([7]);
-    expect(renders).toBe(1);
+    expect(renders).toBe(drawn);
   });
 });
 
@@ -165,22 +167,23 @@ describe('Scope', () => {
   });
 
   it('creates an eager holder when it first renders', () => {
-    let made = 0;
+    const made: Holder[] = [];
     render(
       <Scope
         provide={[
           provide(
             holderToken,
             () => {
-              made++;
-              return new Holder();
+              made.push(new Holder());
+              return made[made.length - 1];
             },
             'eager',
           ),
         ]}
       />,
     );
-    expect(made).toBe(1);
+    // One open holder: a runtime that rehearses an unmount closes the first and makes another.
+    expect(made.filter((holder) => !holder.closed)).toHaveLength(1);
   });
 
   it('finds the nearest provider and lets a root scope override a default value', () => {
@@ -212,7 +215,7 @@ describe('Scope', () => {
   });
 
   it('does not close what a parent created', () => {
-    const outer = new Holder();
+    const made: Holder[] = [];
     function Inner() {
       useLookup(holderToken);
       return null;
@@ -220,7 +223,14 @@ describe('Scope', () => {
     function Tree() {
       const [show, setShow] = useState(true);
       return (
-        <Scope provide={[provide(holderToken, () => outer)]}>
+        <Scope
+          provide={[
+            provide(holderToken, () => {
+              made.push(new Holder());
+              return made[made.length - 1];
+            }),
+          ]}
+        >
           <button onClick={() => setShow(false)}>hide</button>
           {show && (
             <Scope provide={[]}>
@@ -232,6 +242,6 @@ describe('Scope', () => {
     }
     render(<Tree />);
     act(() => screen.getByText('hide').click());
-    expect(outer.closed).toBe(false);
+    expect(made[made.length - 1].closed).toBe(false);
   });
 });

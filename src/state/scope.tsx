@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
 
 /** Names one provided value; `defaultValue` makes it an overridable value that needs no provider. */
 interface Token<T> {
@@ -24,14 +24,22 @@ function isCloseable(value: unknown): value is Closeable {
 class ScopeNode {
   private readonly created = new Map<Token<unknown>, unknown>();
   private readonly factories = new Map<Token<unknown>, () => unknown>();
-  private closed = false;
+  closed = false;
 
   constructor(
     readonly parent: ScopeNode | undefined,
-    provisions: readonly Provision<unknown>[],
+    private readonly provisions: readonly Provision<unknown>[],
   ) {
     for (const [token, create] of provisions) this.factories.set(token, create);
-    for (const provision of provisions) if (provision[2] === 'eager') this.lookup(provision[0]);
+  }
+
+  createEager(): void {
+    for (const provision of this.provisions) if (provision[2] === 'eager') this.lookup(provision[0]);
+  }
+
+  /** A node with this one's provisions and nothing created yet. */
+  renewed(parent = this.parent): ScopeNode {
+    return new ScopeNode(parent, this.provisions);
   }
 
   lookup<T>(token: Token<T>): T {
@@ -80,10 +88,21 @@ export function Scope({
   children?: ReactNode;
 }) {
   const parent = useContext(ScopeContext);
-  const nodeRef = useRef<ScopeNode | undefined>(undefined);
-  if (!nodeRef.current) nodeRef.current = new ScopeNode(parent, provide);
-  const node = nodeRef.current;
-  useEffect(() => () => node.close(), [node]);
+  // The provisions are taken once, when the scope is first drawn.
+  const [kept, setNode] = useState(() => new ScopeNode(parent, provide));
+  // Below a scope made anew, this one is made anew too.
+  const node = kept.parent === parent ? kept : kept.renewed(parent);
+  if (node !== kept) setNode(node);
+  useLayoutEffect(() => {
+    // Mounted again after an unmount that closed it (a runtime may rehearse one): views below
+    // look their holders up afresh in a new node.
+    if (node.closed) {
+      setNode(node.renewed());
+      return undefined;
+    }
+    node.createEager();
+    return () => node.close();
+  }, [node]);
   return <ScopeContext.Provider value={node}>{children}</ScopeContext.Provider>;
 }
 

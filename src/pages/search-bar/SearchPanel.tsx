@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { argbToCss } from '../../config/colour';
 import { useRoute } from '../../navigation/navigator-context';
 import { useControllerState } from '../../state/hooks';
@@ -33,7 +33,9 @@ export function SearchPanel({
   const state = useControllerState(controller);
   const route = useRoute();
   const builtOpen = useRef(false);
-  builtOpen.current = state instanceof SearchBarOpen;
+  useLayoutEffect(() => {
+    builtOpen.current = state instanceof SearchBarOpen;
+  });
 
   useEffect(
     () =>
