@@ -1,3 +1,5 @@
+import { act, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { firstValueFrom } from 'rxjs';
 import { ActivePlayerController, STOPPED_ROUTE_ID } from '../navigation/active-player-controller';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
@@ -15,6 +17,8 @@ import {
   MediaAction,
   MediaItem,
 } from '../platform/media-session/index';
+import { Controller } from '../state/controller';
+import { useControllerState } from '../state/hooks';
 import { AppAudioHandler } from './audio-handler';
 import type { PlayerError } from './player-error';
 import { audioServiceConfig, startAudioService } from './start-audio-service';
@@ -437,6 +441,42 @@ describe('custom actions on the current item', () => {
     await handler.customAction('loadBackgroundImage', { path: 'file:////cache/music.png' });
     expect(handler.queue.value).toBe(queue);
     expect(handler.mediaItem.value).toBeUndefined();
+  });
+});
+
+describe('drawing while a clip is asked for', () => {
+  const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  const afterMicrotasks = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it('draws what the asking task changed in the next task, so the fetch starts first; other changes at once', async () => {
+    const label = new Controller('idle');
+    function Label() {
+      return createElement('span', { 'data-testid': 'label' }, useControllerState(label));
+    }
+    render(createElement(Label));
+    const { handler, player } = await makeHandler();
+    await nextTask();
+    const shown = () => screen.getByTestId('label').textContent;
+
+    label.emit('loading');
+    player.loadStarts.next();
+    await afterMicrotasks();
+    expect(shown()).toBe('idle');
+    await act(nextTask);
+    expect(shown()).toBe('loading');
+
+    label.emit('playing');
+    await afterMicrotasks();
+    expect(shown()).toBe('playing');
+
+    // A handler that is gone holds nothing back.
+    await handler.customAction('dispose');
+    label.emit('stopped');
+    player.loadStarts.next();
+    await afterMicrotasks();
+    expect(shown()).toBe('stopped');
   });
 });
 

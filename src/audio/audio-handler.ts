@@ -27,6 +27,7 @@ import { PlayerError } from './player-error';
 import { shuffleMapped } from './shuffle-mapping';
 import { SocketError } from './socket-error';
 import { TrackDurationUpdater } from './track-duration-updater';
+import { drawAfterThisTask } from '../runtime/redraw-schedule';
 
 const MAX_RETRY_INDEX = 5;
 const SEEK_STEP_MS = 10_000;
@@ -65,6 +66,7 @@ export class AppAudioHandler extends PlayerAudioHandler {
   private sequenceStateSubscription: Subscription | undefined;
   private playbackEventSubscription: Subscription | undefined;
   private playbackErrorSubscription: Subscription | undefined;
+  private readonly loadStartSubscription: Subscription;
   /** Settles when the initialisation has run; tests and the harness wait on it. */
   readonly initialised: Promise<void>;
 
@@ -79,6 +81,9 @@ export class AppAudioHandler extends PlayerAudioHandler {
     this.activePlayer = activePlayer;
     this.startIndex = startIndex;
     this.initialTracks = initialTracks;
+    // A clip's fetch begins only once the task that asks for it ends: what that task changes on
+    // screen is drawn in the next one, so the fetch goes first.
+    this.loadStartSubscription = player.loadStartStream.subscribe(() => drawAfterThisTask());
     this.initialised = this.initialise();
   }
 
@@ -323,6 +328,7 @@ export class AppAudioHandler extends PlayerAudioHandler {
     this.sequenceStateSubscription?.unsubscribe();
     this.playbackErrorSubscription?.unsubscribe();
     this.playbackEventSubscription?.unsubscribe();
+    this.loadStartSubscription.unsubscribe();
     void super.stop();
   }
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { drawAfterThisTask } from './redraw-schedule';
+import { drawAfterThisTask, drawNow } from './redraw-schedule';
 
 let setLabel: (label: string) => void = () => {};
 function Label() {
@@ -35,5 +35,20 @@ describe('drawAfterThisTask', () => {
     setLabel('playing');
     await afterMicrotasks();
     expect(shown()).toBe('playing');
+  });
+
+  it('draws a change asked for at once before returning, and with the held ones while they wait', async () => {
+    render(<Label />);
+
+    drawNow(() => setLabel('measured'));
+    expect(shown()).toBe('measured');
+
+    setLabel('starting');
+    drawAfterThisTask();
+    drawNow(() => setLabel('measured again'));
+    await afterMicrotasks();
+    expect(shown()).toBe('measured');
+    await nextTask();
+    expect(shown()).toBe('measured again');
   });
 });

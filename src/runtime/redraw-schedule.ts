@@ -1,4 +1,5 @@
 import { options } from 'preact';
+import { flushSync } from 'react-dom';
 
 let holding = false;
 let held: (() => void)[] = [];
@@ -24,4 +25,13 @@ export function drawAfterThisTask(): void {
     held = [];
     for (const flush of flushes) flush();
   }, 0);
+}
+
+/**
+ * Applies `update` and draws what it changes before returning, so that a change read from this
+ * frame's layout is painted in this frame; while a redraw waits for the next task, it waits too.
+ */
+export function drawNow(update: () => void): void {
+  if (holding) update();
+  else flushSync(update);
 }

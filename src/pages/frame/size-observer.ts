@@ -1,5 +1,4 @@
-import { flushSync } from 'react-dom';
-import { drawAfterThisTask } from '../../runtime/redraw-schedule';
+import { drawAfterThisTask, drawNow } from '../../runtime/redraw-schedule';
 
 export interface ElementSize {
   readonly width: number;
@@ -52,7 +51,7 @@ export function createSizeObserver(
       return [entry.target as HTMLElement, size] as const;
     });
     if (seen()) {
-      flushSync(() => onSizes(sizes));
+      drawNow(() => onSizes(sizes));
     } else {
       drawAfterThisTask();
       onSizes(sizes);

@@ -35,6 +35,7 @@ export class FakeMediaPlayer implements MediaPlayer {
   readonly durations = new BehaviorSubject<number | undefined>(undefined);
   readonly positions = new BehaviorSubject<number>(0);
   readonly playings = new BehaviorSubject<boolean>(false);
+  readonly loadStarts = new Subject<void>();
 
   readonly playbackEventStream = this.playbackEvents.asObservable();
   readonly playbackErrorStream = this.playbackErrors.asObservable();
@@ -43,6 +44,7 @@ export class FakeMediaPlayer implements MediaPlayer {
   readonly durationStream = this.durations.asObservable();
   readonly positionStream = this.positions.asObservable();
   readonly playingStream = this.playings.asObservable();
+  readonly loadStartStream = this.loadStarts.asObservable();
 
   get playbackEvent(): PlaybackEvent {
     return this.playbackEvents.value;
@@ -100,6 +102,8 @@ export class FakeMediaPlayer implements MediaPlayer {
   async setAudioSource(source: ConcatenatingAudioSource, options: { initialIndex?: number } = {}) {
     const index = options.initialIndex ?? 0;
     if (!this.record(`setAudioSource ${index}`)) return undefined;
+    // As the browser's player: the clip is asked for at once, and its data comes later.
+    this.loadStarts.next();
     await Promise.resolve();
     const failure = this.failSetSource(index);
     if (failure) throw failure;

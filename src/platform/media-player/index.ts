@@ -140,6 +140,11 @@ export interface MediaPlayer {
   /** The playing position; while playing at most one update every 200 ms. */
   readonly positionStream: Observable<number>;
   readonly playingStream: Observable<boolean>;
+  /**
+   * One event each time the player asks for a clip's data, in the same run as the asking: the
+   * fetch itself begins once the current task ends.
+   */
+  readonly loadStartStream: Observable<void>;
 
   /** Loads the playlist at `initialIndex`; fails when that item cannot be loaded. Answers its duration. */
   setAudioSource(

@@ -243,6 +243,22 @@ describe('WebMediaPlayer', () => {
     expect(element.currentTime).toBe(0.5);
   });
 
+  it('tells of each clip it asks the element for, as it asks', async () => {
+    const { element, player, playlist } = setUp();
+    const askedAtEachTelling: string[][] = [];
+    player.loadStartStream.subscribe(() => askedAtEachTelling.push([...element.loads]));
+    const loading = player.setAudioSource(playlist);
+    // Within the same run: a listener can still act before the task that starts the fetch ends.
+    expect(askedAtEachTelling).toEqual([['https://s.test/a.mp3']]);
+    await loading;
+    await player.seek(0, 2);
+    await player.seek(1500);
+    expect(askedAtEachTelling).toEqual([
+      ['https://s.test/a.mp3'],
+      ['https://s.test/a.mp3', 'https://s.test/c.mp3'],
+    ]);
+  });
+
   it('after a stop keeps its playlist and reloads on play', async () => {
     const { element, player, playlist } = setUp();
     await player.setAudioSource(playlist, { initialIndex: 1 });

@@ -1,5 +1,4 @@
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
-import { drawAfterThisTask } from '../../runtime/redraw-schedule';
 import {
   LOAD_TIMEOUT_MS,
   LoopMode,
@@ -78,6 +77,7 @@ export class WebMediaPlayer implements MediaPlayer {
   private readonly durations = new BehaviorSubject<number | undefined>(undefined);
   private readonly positions = new Subject<number>();
   private readonly playings = new BehaviorSubject<boolean>(false);
+  private readonly loadStarts = new Subject<void>();
 
   readonly playbackEventStream = this.events.asObservable();
   readonly playbackErrorStream = this.errors.asObservable();
@@ -85,6 +85,7 @@ export class WebMediaPlayer implements MediaPlayer {
   readonly sequenceStateStream = this.sequences.asObservable();
   readonly durationStream = this.durations.asObservable();
   readonly playingStream = this.playings.asObservable();
+  readonly loadStartStream = this.loadStarts.asObservable();
   readonly positionStream = new Observable<number>((subscriber) => {
     subscriber.next(this.position);
     return this.positions.subscribe(subscriber);
@@ -304,6 +305,7 @@ export class WebMediaPlayer implements MediaPlayer {
       this.durations,
       this.positions,
       this.playings,
+      this.loadStarts,
     ]) {
       subject.complete();
     }
@@ -367,8 +369,7 @@ export class WebMediaPlayer implements MediaPlayer {
       element.defaultPlaybackRate = this.rate;
       element.playbackRate = this.rate;
       element.load();
-      // The element starts fetching only once this task ends: the page's redraw waits for it.
-      drawAfterThisTask();
+      this.loadStarts.next();
     }).catch((error: unknown) => {
       if (token === this.loadToken) {
         this.loading = false;
