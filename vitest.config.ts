@@ -1,3 +1,5 @@
+import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
 import { defineConfig, mergeConfig, type ViteUserConfig } from 'vitest/config';
 import viteConfig, { uiRuntimeAliases } from './vite.config.ts';
 
@@ -14,6 +16,22 @@ const libraryAliases = [
   },
 ];
 
+// The app never defers less than it does; the harness's switch, in the app's module's place, lets
+// tests draw deferred parts at once.
+function harnessDeferral(): Plugin {
+  const app = fileURLToPath(new URL('./src/runtime/deferral.ts', import.meta.url));
+  const harness = fileURLToPath(new URL('./src/testing/deferral.ts', import.meta.url));
+  return {
+    name: 'lumetta-harness-deferral',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!/(^|\/)deferral(\.ts)?$/.test(source)) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved?.id === app ? harness : null;
+    },
+  };
+}
+
 // The views of state, navigation and the page frame are written against React's contract, so they
 // also run on React itself, in strict mode: drawn twice, effects set up, torn down and set up again.
 const onReact = [
@@ -27,6 +45,7 @@ export default defineConfig((env) => {
   const vite = viteConfig(env) as ViteUserConfig;
   // Each project picks its UI runtime, so the shared configuration maps none.
   const shared = mergeConfig({ ...vite, resolve: { ...vite.resolve, alias: [] } }, {
+    plugins: [harnessDeferral()],
     test: {
       environment: 'jsdom',
       globals: true,

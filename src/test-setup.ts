@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/react';
-import { preloadLazyParts, setDeferNothing } from './state/lazy-part';
+import { preloadLazyParts } from './state/lazy-part';
 
 // jsdom has no pointer capture; MUI's slider calls it on every drag.
 if (typeof Element !== 'undefined' && !Element.prototype.hasPointerCapture) {
@@ -9,9 +9,8 @@ if (typeof Element !== 'undefined' && !Element.prototype.hasPointerCapture) {
   Element.prototype.releasePointerCapture = () => {};
 }
 
-// Parts the app fetches after its first screens (drawer, search field, overlays, tooltips) are
-// there at once in unit tests, as they are in the app once it is up.
-setDeferNothing(true);
+// The parts the app fetches after its first screens are there before the first test, as in the app
+// once it is up (and the harness draws deferred parts at once: `testing/deferral.ts`).
 beforeAll(() => preloadLazyParts());
 
 // A file's first render (modules and styles warming up) can take over the default second on a busy

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFER_DELAY_MS, PageShownContext, setDeferNothing, useIdleReady, whenIdle } from './lazy-part';
+import { setDeferNothing } from '../testing/deferral';
+import { DEFER_DELAY_MS, PageShownContext, useIdleReady, whenIdle } from './lazy-part';
 
 beforeEach(() => {
   vi.useFakeTimers();

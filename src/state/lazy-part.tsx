@@ -1,3 +1,4 @@
+import { deferringNothing } from '../runtime/deferral';
 import { loadOnce } from '../runtime/load-once';
 import { createContext, lazy, useContext, useEffect, useState, type ComponentType, type JSX } from 'react';
 
@@ -52,20 +53,8 @@ export function preloadLazyParts(): Promise<unknown> {
 /** How long deferred work waits before the browser's next idle moment. */
 export const DEFER_DELAY_MS = 1000;
 
-let deferNothing = false;
-
-/** Unit tests draw deferred parts at once, as the app does once its first screens are up. */
-export function setDeferNothing(value: boolean): void {
-  deferNothing = value;
-}
-
 /** What counts as the user acting: deferred work waits until they have left the page alone. */
 const INPUT_EVENTS = ['pointerdown', 'keydown', 'wheel'] as const;
-
-/** Whether deferred parts are drawn at once (see `setDeferNothing`). */
-export function deferringNothing(): boolean {
-  return deferNothing;
-}
 
 /**
  * Runs `run` at an idle moment once `delayMs` have passed without input (each tap or key starts the
@@ -121,7 +110,7 @@ export function afterThisFrame(run: () => void): () => void {
 
 /** False until the first frame of the part's page has been painted while shown; then true for good. */
 export function useReadyAfterFirstFrame(): boolean {
-  const [ready, setReady] = useState(deferNothing);
+  const [ready, setReady] = useState(deferringNothing);
   const shown = useContext(PageShownContext);
   useEffect(() => (ready || !shown ? undefined : afterThisFrame(() => setReady(true))), [ready, shown]);
   return ready;
@@ -129,7 +118,7 @@ export function useReadyAfterFirstFrame(): boolean {
 
 /** False until an idle moment after mount while the part's page is shown; then true for good. */
 export function useIdleReady(): boolean {
-  const [ready, setReady] = useState(deferNothing);
+  const [ready, setReady] = useState(deferringNothing);
   const shown = useContext(PageShownContext);
   useEffect(() => (ready || !shown ? undefined : whenIdle(() => setReady(true))), [ready, shown]);
   return ready;

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/NavigatorView';
-import { setDeferNothing } from '../../state/lazy-part';
+import { setDeferNothing } from '../../testing/deferral';
 import { InNextTask } from './InNextTask';
 
 function Page({ name }: { name: string }) {

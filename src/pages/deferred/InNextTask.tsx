@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { useEntranceHold, usePageEntrance } from '../../navigation/page-entrance';
-import { deferringNothing } from '../../state/lazy-part';
+import { deferringNothing } from '../../runtime/deferral';
 
 /**
  * Draws `children` in the task after the one that first draws this, while the page has not come
