@@ -16,8 +16,8 @@ const libraryAliases = [
   },
 ];
 
-// The app never defers less than it does; the harness's switch, in the app's module's place, lets
-// tests draw deferred parts at once.
+// The app's deferral module is a constant; in tests the harness's switch stands in its place, so
+// that tests draw deferred parts at once unless they turn it off.
 function harnessDeferral(): Plugin {
   const app = fileURLToPath(new URL('./src/runtime/deferral.ts', import.meta.url));
   const harness = fileURLToPath(new URL('./src/testing/deferral.ts', import.meta.url));
