@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Controller } from './controller';
 import { useControllerListener, useControllerSelect, useControllerState } from './hooks';
 import { createToken, provide, Scope, useLookup } from './scope';
@@ -18,8 +18,10 @@ describe('useControllerState', () => {
 });
 
 describe('useControllerSelect', () => {
+  // Draws are counted as they are committed, from the first one on: a runtime may call a view twice
+  // per draw, and set its effects up twice on mount, to check their purity.
   function Picked({ c, pick }: { c: Controller<{ n: number; other: number }>; pick: 'n' | 'other' }) {
-    draws++;
+    useLayoutEffect(() => void draws++);
     const value = useControllerSelect(c, (state) => state[pick]);
     return <span data-testid="v">{value}</span>;
   }
@@ -29,12 +31,13 @@ describe('useControllerSelect', () => {
   it('draws again only when its pick changes, and picks anew when the view asks for another', () => {
     const c = new Controller({ n: 0, other: 0 });
     const { rerender } = render(<Picked c={c} pick="n" />);
+    const mounted = draws;
     act(() => c.emit({ n: 0, other: 1 }));
     act(() => c.emit({ n: 0, other: 2 }));
-    expect(draws).toBe(1);
+    expect(draws).toBe(mounted);
     act(() => c.emit({ n: 4, other: 2 }));
     expect(screen.getByTestId('v')).toHaveTextContent('4');
-    expect(draws).toBe(2);
+    expect(draws).toBe(mounted + 1);
     rerender(<Picked c={c} pick="other" />);
     expect(screen.getByTestId('v')).toHaveTextContent('2');
   });
@@ -43,7 +46,7 @@ describe('useControllerSelect', () => {
     const c = new Controller(0);
     let fresh = 0;
     function Fresh() {
-      fresh++;
+      useLayoutEffect(() => void fresh++);
       const pick = useControllerSelect(
         c,
         (state) => ({ state }),
@@ -52,10 +55,11 @@ describe('useControllerSelect', () => {
       return <span data-testid="v">{pick.state}</span>;
     }
     render(<Fresh />);
+    const mounted = fresh;
     act(() => c.emit(1));
     act(() => c.emit(2));
     expect(screen.getByTestId('v')).toHaveTextContent('2');
-    expect(fresh).toBe(3);
+    expect(fresh).toBe(mounted + 2);
   });
 
   it('keeps the drawn pick while its equality holds, judging every state of a burst', () => {
