@@ -213,6 +213,8 @@ try {
     `  last screenshot of the trace on the dashboard: app ${onDashboard(app)} of ${runs}, bare ${onDashboard(bare)} of ${runs}` +
       `  [goal every run: ${onDashboard(app) === runs ? 'ok' : 'OVER'}]`,
   );
+  const elements = (list) => [...new Set(pick(list, 'lcpElement'))].join(' | ');
+  console.log(`  largest paint: app ${elements(app)}; bare ${elements(bare)}`);
   console.log(
     `  CLS: app ${pick(app, 'cls')
       .map((v) => v.toFixed(3))
