@@ -38,9 +38,10 @@ export function SleepTimerButton() {
   );
   // Until this page has attached to the handler it is not active yet; only then may that end it.
   const wasActive = useRef(false);
-  if (isActive) wasActive.current = true;
-
-  if (!isActive && wasActive.current && countdown.running) countdown.cancel();
+  useEffect(() => {
+    if (isActive) wasActive.current = true;
+    else if (wasActive.current && countdown.running) countdown.cancel();
+  }, [isActive, countdown]);
   useEffect(() => {
     countdown.show(rebuild, pause);
     return () => countdown.hide();
