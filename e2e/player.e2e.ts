@@ -50,6 +50,25 @@ async function startPlaying(page: Page): Promise<void> {
   await expect.poll(() => audioTime(page)).toBeGreaterThan(0.2);
 }
 
+/** A quiet 8 kHz mono WAV of `seconds`. */
+function quietWav(seconds: number): Buffer {
+  const samples = 8000 * seconds;
+  const wav = Buffer.alloc(44 + samples, 0x80);
+  wav.write('RIFF', 0);
+  wav.writeUInt32LE(36 + samples, 4);
+  wav.write('WAVEfmt ', 8);
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20);
+  wav.writeUInt16LE(1, 22);
+  wav.writeUInt32LE(8000, 24);
+  wav.writeUInt32LE(8000, 28);
+  wav.writeUInt16LE(1, 32);
+  wav.writeUInt16LE(8, 34);
+  wav.write('data', 36);
+  wav.writeUInt32LE(samples, 40);
+  return wav;
+}
+
 test.describe('the player page', () => {
   test('shows a spinner, then the first clip, and plays it for real', async ({ page }) => {
     let release!: () => void;
@@ -205,6 +224,51 @@ test.describe('the player page', () => {
     expect(
       await page.evaluate(() => (window as unknown as { seekTransitions: string[] }).seekTransitions),
     ).toEqual([]);
+  });
+
+  test('while playing, position updates ask for no frame, and none go out while the page is hidden', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const counts = { frames: 0 };
+      (window as unknown as { frameCounts: typeof counts }).frameCounts = counts;
+      const request = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) => {
+        counts.frames++;
+        return request(callback);
+      };
+    });
+    // A long clip, so that no item ends while the page is hidden.
+    await page.route(
+      (url) => url.searchParams.get('alt') === 'media',
+      (route) => route.fulfill({ status: 200, contentType: 'audio/wav', body: quietWav(60) }),
+    );
+    await openDashboard(page);
+    await openCategory(page, 'Bell Tones');
+    await startPlaying(page);
+    await settle(page);
+    const frames = () =>
+      page.evaluate(() => (window as unknown as { frameCounts: { frames: number } }).frameCounts.frames);
+    const shown = playerPage(page).getByTestId('seek-position');
+    const before = await frames();
+    // Well over a second of updates, the position text among them.
+    const text = await shown.textContent();
+    await expect(shown).not.toHaveText(text ?? '', { timeout: 3000 });
+    expect(await frames()).toBe(before);
+
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    const hiddenAt = await shown.textContent();
+    await page.waitForTimeout(1500);
+    await expect(shown).toHaveText(hiddenAt ?? '');
+    expect(await audioPaused(page)).toBe(false);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect(shown).not.toHaveText(hiddenAt ?? '');
   });
 
   test('a second category is not active until it plays, and then the first is not', async ({ page }) => {

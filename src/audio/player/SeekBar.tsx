@@ -166,8 +166,9 @@ export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
 
   const max = Math.trunc(duration);
   const value = Math.min(drag.current.value ?? Math.trunc(position), max);
-  // The released value is used by this build only.
-  useEffect(() => {
+  // The released value is used by this build only. A layout effect, as it runs after every build:
+  // a passive one would ask for a frame and arm timers on each position update.
+  useLayoutEffect(() => {
     if (drag.current.value !== undefined && !drag.current.dragging) drag.current.value = undefined;
   });
 

@@ -233,6 +233,52 @@ describe('WebMediaPlayer', () => {
     expect(positions).toHaveLength(1);
   });
 
+  it("sends no positions while the page is hidden but one near the item's end, and one as it shows again", async () => {
+    vi.useFakeTimers();
+    let visibility: DocumentVisibilityState = 'visible';
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+    const show = (state: DocumentVisibilityState) => {
+      visibility = state;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    const { element, player, playlist } = setUp();
+    await player.setAudioSource(playlist);
+    const positions: number[] = [];
+    player.positionStream.subscribe((p) => positions.push(p));
+    positions.length = 0;
+    await player.play();
+    show('hidden');
+    vi.advanceTimersByTime(1000);
+    expect(positions).toEqual([]);
+    // At double speed, 1 s into the 3 s item: its end is 1 s away.
+    element.currentTime = 1;
+    await player.setSpeed(2);
+    vi.advanceTimersByTime(899);
+    expect(positions).toEqual([]);
+    element.currentTime = 2.8;
+    vi.advanceTimersByTime(1);
+    expect(positions).toEqual([2800]);
+    vi.advanceTimersByTime(1000);
+    expect(positions).toHaveLength(1);
+
+    positions.length = 0;
+    element.currentTime = 1.5;
+    show('visible');
+    expect(positions).toEqual([1500]);
+    vi.advanceTimersByTime(400);
+    expect(positions).toHaveLength(3);
+
+    // Paused while hidden, and shown again paused: nothing more.
+    show('hidden');
+    await player.pause();
+    positions.length = 0;
+    show('visible');
+    vi.advanceTimersByTime(5000);
+    expect(positions).toEqual([]);
+    player.dispose();
+    vi.restoreAllMocks();
+  });
+
   it('seeks within the item, and to another item by reloading it', async () => {
     const { element, player, playlist } = setUp();
     await player.setAudioSource(playlist);

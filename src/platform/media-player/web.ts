@@ -16,6 +16,12 @@ import {
 /** Position updates go out at most this often while playing. */
 const POSITION_INTERVAL_MS = 200;
 
+/**
+ * While the page is hidden no one sees the position, so only one goes out, this long before the
+ * item's end, for those who act on the end of an item.
+ */
+const HIDDEN_END_LEAD_MS = POSITION_INTERVAL_MS / 2;
+
 const ASSET_SCHEME = 'asset:';
 
 /** What the audio element can load: app assets resolve against the page, anything else as is. */
@@ -61,6 +67,8 @@ export class WebMediaPlayer implements MediaPlayer {
   /** Set by `stop()`: nothing loads again until play is asked for. */
   private released = false;
   private positionTimer: ReturnType<typeof setInterval> | undefined;
+  /** While the page is hidden and an item plays: the one position update near its end. */
+  private endTimer: ReturnType<typeof setTimeout> | undefined;
   private loadToken = 0;
   /** While an item loads, the element's errors are the loader's to report. */
   private loading = false;
@@ -94,6 +102,7 @@ export class WebMediaPlayer implements MediaPlayer {
   constructor(
     private readonly element: HTMLAudioElement,
     private readonly baseUrl: string = document.baseURI,
+    private readonly page: Document = document,
   ) {
     const on = <K extends keyof HTMLMediaElementEventMap>(type: K, listener: () => void) => {
       element.addEventListener(type, listener);
@@ -122,7 +131,15 @@ export class WebMediaPlayer implements MediaPlayer {
       on('ended', () => void this.onEnded()),
       on('error', () => this.onElementError()),
     ];
-    this.removeListeners = () => offs.forEach((off) => off());
+    const onVisibility = () => {
+      this.updatePositionTimer();
+      if (this.wantPlaying && !this.hidden) this.publishPosition();
+    };
+    page.addEventListener('visibilitychange', onVisibility);
+    this.removeListeners = () => {
+      offs.forEach((off) => off());
+      page.removeEventListener('visibilitychange', onVisibility);
+    };
   }
 
   get playing(): boolean {
@@ -520,13 +537,40 @@ export class WebMediaPlayer implements MediaPlayer {
     this.publishEvent();
   }
 
+  private get hidden(): boolean {
+    return this.page.visibilityState === 'hidden';
+  }
+
   private updatePositionTimer(): void {
-    if (this.wantPlaying && !this.positionTimer) {
-      this.positionTimer = setInterval(() => this.publishPosition(), POSITION_INTERVAL_MS);
-    } else if (!this.wantPlaying && this.positionTimer) {
+    const running = this.wantPlaying && !this.disposed;
+    if (running && !this.hidden) {
+      if (!this.positionTimer)
+        this.positionTimer = setInterval(() => this.publishPosition(), POSITION_INTERVAL_MS);
+    } else if (this.positionTimer) {
       clearInterval(this.positionTimer);
       this.positionTimer = undefined;
     }
+    this.updateEndTimer();
+  }
+
+  /** Armed anew whenever where or how fast the item plays may have changed. */
+  private updateEndTimer(afterFiring = false): void {
+    clearTimeout(this.endTimer);
+    this.endTimer = undefined;
+    const duration = this.currentDuration;
+    if (!this.wantPlaying || this.disposed || !this.hidden || !this.loaded || duration === undefined) return;
+    if (this.state !== ProcessingState.ready && this.state !== ProcessingState.buffering) return;
+    const wait = (duration - this.position) / (this.rate || 1) - HIDDEN_END_LEAD_MS;
+    // Fired while the element was still short of the mark (it waited for data): once more there.
+    if (afterFiring && wait <= 0) return;
+    this.endTimer = setTimeout(
+      () => {
+        this.endTimer = undefined;
+        this.publishPosition();
+        this.updateEndTimer(true);
+      },
+      Math.max(0, wait),
+    );
   }
 
   private publishPosition(): void {
@@ -534,7 +578,9 @@ export class WebMediaPlayer implements MediaPlayer {
   }
 
   private publishEvent(): void {
-    if (!this.disposed) this.events.next(this.snapshot());
+    if (this.disposed) return;
+    if (this.hidden) this.updateEndTimer();
+    this.events.next(this.snapshot());
   }
 
   private publishSequence(): void {
