@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { thirdPartyNotices } from './scripts/notices.mjs';
+import { wholeParts } from './scripts/whole-parts.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -67,8 +68,15 @@ export const uiRuntimeAliases = [
 export default defineConfig(({ mode }) => {
   applySettingDefaults(mode);
   const notices = thirdPartyNotices();
+  // The app's web view carries its parts inside the app: nothing it imports can be lost on the way.
+  const parts = mode === ANDROID_MODE ? undefined : wholeParts();
   return {
-    plugins: [react(), ...(mode === ANDROID_MODE ? [androidComposition()] : []), notices.app],
+    plugins: [
+      react(),
+      ...(mode === ANDROID_MODE ? [androidComposition()] : []),
+      ...(parts ? [parts.plugin] : []),
+      notices.app,
+    ],
     server: {
       port,
       strictPort: true,
@@ -88,6 +96,7 @@ export default defineConfig(({ mode }) => {
       // Released bundles (browser and the app's web view) carry no source maps; test builds keep them.
       sourcemap: mode === 'test',
       chunkSizeWarningLimit: 1500,
+      ...(parts ? { modulePreload: parts.modulePreload } : {}),
     },
   };
 });

@@ -115,4 +115,34 @@ test.describe('controls work from the first frame they are seen in', () => {
     await expect(dashboard(page).getByRole('button', { name: 'Search', exact: true })).toBeVisible();
     expect(errors).toEqual([]);
   });
+
+  test('a search field that could not be fetched offline comes once the connection returns, without a reload', async ({
+    page,
+    context,
+  }) => {
+    const errors = collectPageErrors(page);
+    let asked!: () => void;
+    const fieldAsked = new Promise<void>((resolve) => (asked = resolve));
+    let failed = false;
+    await page.route(/\/assets\/SearchField-[^/]*\.js$/, async (route) => {
+      if (failed) return route.continue();
+      failed = true;
+      asked();
+      await context.setOffline(true);
+      await route.abort('internetdisconnected');
+    });
+    await openDashboard(page);
+    await fieldAsked;
+    await dashboard(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(page.getByTestId('search-panel')).toBeInViewport();
+    const field = dashboard(page).getByRole('textbox', { name: 'Search' });
+    await expect(field).toHaveCount(0);
+
+    await context.setOffline(false);
+    await expect(field).toBeVisible();
+    await field.click();
+    await page.keyboard.type('audio');
+    await expect(page.getByTestId('page-search-results').getByRole('listitem')).toHaveCount(9);
+    expect(errors).toEqual([]);
+  });
 });
