@@ -95,7 +95,7 @@ test.describe('the player page', () => {
     await shoot(page, 'playing');
   });
 
-  test('the audio code and the default picture come with the category page, and Play fetches neither', async ({
+  test('the audio code, its audio element and the default picture come with the category page, and Play fetches and adds none', async ({
     page,
   }) => {
     // Texts of the player's and the media session's browser adapters, in whichever chunk they are.
@@ -133,12 +133,16 @@ test.describe('the player page', () => {
     await openCategory(page, 'Bell Tones');
     await expect.poll(() => picture(0)).toHaveLength(1);
     await expect.poll(() => audioFetched(dashboard)).toBeGreaterThan(0);
+    // In the page before the tap: the browser readies its media styles when it first styles one.
+    const audioElements = () => page.evaluate(() => document.querySelectorAll('audio').length);
+    await expect.poll(audioElements).toBe(1);
     const tapped = fetched.length;
     const tappedPictures = pictures.length;
     await startPlaying(page);
     await expect.poll(() => sessionTitle(page)).toBe('Bicycle Bell');
     expect(picture(tappedPictures)).toEqual([]);
     expect(await audioFetched(tapped)).toBe(0);
+    expect(await audioElements()).toBe(1);
   });
 
   test('seeks, changes speed and repeat, skips, and plays from the playlist', async ({ page }) => {

@@ -608,19 +608,19 @@ export class WebMediaPlayer implements MediaPlayer {
   }
 }
 
-/** Every player plays on the same audio element, kept in the page so a tap's permission to play carries over. */
-export function createWebMediaPlayerFactory(): MediaPlayerFactory {
-  let element: HTMLAudioElement | undefined;
+/**
+ * Every player plays on the same audio element, kept in the page so a tap's permission to play
+ * carries over. It is put in the page as soon as the adapter is here (a player page opening), not
+ * on the first Play: the browser readies its media styles the first time it styles such an element,
+ * work a tap on Play would otherwise wait for.
+ */
+export function createWebMediaPlayerFactory(page: Document = document): MediaPlayerFactory {
+  const element = page.createElement('audio');
+  element.preload = 'auto';
+  element.hidden = true;
+  element.setAttribute('aria-hidden', 'true');
+  page.body.appendChild(element);
   return {
-    create() {
-      if (!element) {
-        element = document.createElement('audio');
-        element.preload = 'auto';
-        element.hidden = true;
-        element.setAttribute('aria-hidden', 'true');
-        document.body.appendChild(element);
-      }
-      return new WebMediaPlayer(element);
-    },
+    create: () => new WebMediaPlayer(element),
   };
 }
