@@ -69,7 +69,10 @@ export function installWatcher(initial = []) {
   bench.watch = (name, selector) => {
     const watch = { name, selector };
     bench.watches.push(watch);
-    const check = (now) => {
+    // Timed when the frame is made, not by the callback's argument: that is the frame's start,
+    // which a long task before it leaves far behind the moment the page is drawn.
+    const check = () => {
+      const now = performance.now();
       const found = [...document.querySelectorAll(selector)].filter(drawn);
       const alphas = found.map(opacity);
       if (watch.shown === undefined && alphas.some((alpha) => alpha > 0.01)) watch.shown = now;
