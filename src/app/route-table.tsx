@@ -12,8 +12,12 @@ export const SPLASH_ROUTE = '/splash';
 
 // Audio and about pages are fetched once the dashboard is in (or when first opened, if sooner);
 // the dashboard is in the first bundle.
+// The player page's code brings what its track list is read with, so a first listing waits for none.
 const AudioPlayerPage = lazyPart(() =>
-  import('../audio/player/AudioPlayerPage').then((module) => module.default),
+  import('../audio/player/AudioPlayerPage').then((module) => {
+    void module.prepareFolderReading().catch(() => {});
+    return module.default;
+  }),
 );
 const AboutPage = lazyPart(() => import('../pages/about/AboutPage').then((module) => module.default));
 

@@ -11,6 +11,14 @@ const LISTING_TIMEOUT_MS = 20_000;
 const DOWNLOAD_URL_TIMEOUT_MS = 3_000;
 const NO_CONNECTION_MESSAGE = 'No network connection detected';
 
+/**
+ * Fetches the code a folder's listing runs on (the connection check's and the storage SDK's), so that
+ * a page's first listing asks the service at once rather than after fetching it.
+ */
+export function prepareFolderReading(): Promise<unknown> {
+  return Promise.all([platform().network.checkConnectivity(), platform().cloudStorage.preload()]);
+}
+
 /** Reads one cloud folder: its listing and download URLs, each falling back to the last stored result. */
 export class CloudFolderReader {
   constructor(readonly source: CloudFolderSource) {}

@@ -19,6 +19,8 @@ import { PlayerStateConsumer } from './PlayerStateConsumer';
 import { appSnackBarMessenger } from '../../pages/snack-bar/snack-bar-messenger';
 import { platform } from '../../platform/platform';
 
+export { prepareFolderReading } from '../cloud-folder-reader';
+
 const PLAYLIST_ANIMATION_MS = 200;
 
 const sourceKeys = new WeakMap<TrackSource, number>();

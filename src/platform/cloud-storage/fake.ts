@@ -50,6 +50,7 @@ export function createFakeCloudStorage(files: Record<string, string> = {}): Fake
       fake.apps.push(app);
       return { root: () => reference('') } satisfies StorageInstance;
     },
+    async preload() {},
     isDownloadUrl: (url) => isHttpUrlOn(FAKE_STORAGE_ORIGIN, url),
   };
 

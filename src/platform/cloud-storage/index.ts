@@ -38,6 +38,8 @@ export interface StorageInstance {
 
 export interface CloudStorage {
   instanceFor(app: FirebaseAppHandle): Promise<StorageInstance>;
+  /** Fetches the code the first `instanceFor` would wait for; makes nothing. */
+  preload(): Promise<void>;
   /** Whether `url` could be a download URL of this service: http(s), on its host. Needs no SDK. */
   isDownloadUrl(url: string): boolean;
 }

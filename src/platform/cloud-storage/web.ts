@@ -243,14 +243,19 @@ export function createWebCloudStorage(
     getDownloadURL: () => answered(() => requestDownloadUrl(origin, sdkVersion, ref.bucket, ref.fullPath)),
   });
 
+  // The app's SDK and the storage SDK are fetched together; a failed fetch is tried again next time.
+  const loadSdks = () =>
+    (sdks ??= Promise.all([
+      import('firebase/storage'),
+      import('firebase/app').then((sdk) => sdk.SDK_VERSION),
+    ]).catch((error: unknown) => {
+      sdks = undefined;
+      throw error;
+    }));
+
   return {
     async instanceFor(app: FirebaseAppHandle): Promise<StorageInstance> {
-      // The app's SDK and the storage SDK are fetched together, on the first listing.
-      sdks ??= Promise.all([
-        import('firebase/storage'),
-        import('firebase/app').then((sdk) => sdk.SDK_VERSION),
-      ]);
-      const [[api, sdkVersion], native] = await Promise.all([sdks, app.native()]);
+      const [[api, sdkVersion], native] = await Promise.all([loadSdks(), app.native()]);
       const storage = api.getStorage(native as FirebaseApp);
       // One attempt per SDK request: it would retry a refused connection for minutes, and the
       // callers' own time-outs would report it as slow instead of unreachable. `attempt` retries.
@@ -261,6 +266,7 @@ export function createWebCloudStorage(
       }
       return { root: () => wrap(api, sdkVersion, api.ref(storage)) };
     },
+    preload: () => loadSdks().then(() => {}),
     isDownloadUrl: (url) => isHttpUrlOn(origin, url),
   };
 }
