@@ -26,6 +26,18 @@ export default tseslint.config(
     rules: { 'layers/import-layers': 'error' },
   },
   {
+    // What these folders render also runs on React in strict mode: no refs read or written, state
+    // set or outside values changed while rendering.
+    files: ['src/{state,navigation,pages/frame}/**/*.{ts,tsx}'],
+    rules: {
+      'react-hooks/refs': 'error',
+      'react-hooks/purity': 'error',
+      'react-hooks/set-state-in-render': 'error',
+      'react-hooks/immutability': 'error',
+      'react-hooks/globals': 'error',
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,12 +1,28 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { Controller } from './controller';
 import { type Equality, valueEquals } from './equality';
 
-interface Picked<S, T> {
+/** The pick last made of one controller's states; none before the first look. */
+interface Held<S, T> {
   readonly controller: Controller<S>;
-  state: S;
-  select: (state: S) => T;
-  value: T;
+  picked: boolean;
+  state: S | undefined;
+  select: ((state: S) => T) | undefined;
+  value: T | undefined;
+}
+
+/**
+ * Picks `state` into `held` unless it was the last one picked with this `select`, keeping the held
+ * value while the new pick equals it. A cache only: picking the same state twice changes nothing.
+ */
+function pickInto<S, T>(held: Held<S, T>, state: S, select: (state: S) => T, equals: Equality<T>): T {
+  if (held.picked && Object.is(state, held.state) && select === held.select) return held.value as T;
+  const next = select(state);
+  if (!held.picked || !equals(held.value as T, next)) held.value = next;
+  held.picked = true;
+  held.state = state;
+  held.select = select;
+  return held.value as T;
 }
 
 /**
@@ -19,42 +35,29 @@ export function useControllerSelect<S, T>(
   select: (state: S) => T,
   equals: Equality<T> = valueEquals,
 ): T {
-  const latest = useRef({ select, equals });
-  latest.current = { select, equals };
-  const picked = useRef<Picked<S, T> | undefined>(undefined);
-  if (picked.current?.controller !== controller) {
-    picked.current = { controller, state: controller.state, select, value: select(controller.state) };
-  }
-  const held = picked.current;
-
   // A state is picked once (again only for another `select`), so a pick made anew each time, such
   // as a record, still reads as unchanged between two looks at the same state.
-  const take = useCallback(
-    (state: S) => {
-      const { select, equals } = latest.current;
-      if (Object.is(state, held.state) && select === held.select) return;
-      held.state = state;
-      held.select = select;
-      const next = select(state);
-      if (!equals(held.value, next)) held.value = next;
-    },
-    [held],
+  const held = useMemo(
+    (): Held<S, T> => ({ controller, picked: false, state: undefined, select: undefined, value: undefined }),
+    [controller],
   );
+  // States published after the commit are picked with what that commit drew with.
+  const drawnWith = useRef({ select, equals });
+  useLayoutEffect(() => {
+    drawnWith.current = { select, equals };
+  });
   // Each published state is picked as it comes, so one that a burst passes through still counts.
   const subscribe = useCallback(
     (onChange: () => void) => {
       const subscription = controller.stream.subscribe((state) => {
-        take(state);
+        pickInto(held, state, drawnWith.current.select, drawnWith.current.equals);
         onChange();
       });
       return () => subscription.unsubscribe();
     },
-    [controller, take],
+    [controller, held],
   );
-  return useSyncExternalStore(subscribe, () => {
-    take(controller.state);
-    return held.value;
-  });
+  return useSyncExternalStore(subscribe, () => pickInto(held, controller.state, select, equals));
 }
 
 const itself = <S>(state: S): S => state;
@@ -74,12 +77,13 @@ export function useControllerListener<S>(
   select?: (state: S) => unknown,
 ): void {
   const latest = useRef({ listener, select });
-  latest.current = { listener, select };
-  const rendered = useRef({ controller, state: controller.state });
-  if (rendered.current.controller !== controller) rendered.current = { controller, state: controller.state };
+  useLayoutEffect(() => {
+    latest.current = { listener, select };
+  });
+  const rendered = useMemo(() => controller.state, [controller]);
 
   useEffect(() => {
-    let previous = rendered.current.state;
+    let previous = rendered;
     const handle = (next: S) => {
       const { listener, select } = latest.current;
       if (!select || !valueEquals(select(previous), select(next))) listener(next);
@@ -89,5 +93,5 @@ export function useControllerListener<S>(
     // A state published between the render and this subscription still counts as new.
     if (!Object.is(controller.state, previous)) handle(controller.state);
     return () => subscription.unsubscribe();
-  }, [controller]);
+  }, [controller, rendered]);
 }
