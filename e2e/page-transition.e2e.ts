@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { decodePng, type Rgb } from './png';
-import { openDashboard } from './support';
+import { openDashboard, skipLegalGate } from './support';
 
 const distance = (a: Rgb, b: Rgb) => Math.max(...a.map((value, i) => Math.abs(value - b[i])));
 
@@ -17,6 +17,77 @@ async function recordFrames(page: Page): Promise<{ frames: Buffer[]; stop(): Pro
 }
 
 test.describe('page entrance', () => {
+  test('a tap where a card will be, while the dashboard is still held back, opens nothing', async ({
+    page,
+  }) => {
+    // The tiles sized by their content hold the dashboard back until they are measured: their sizes
+    // are withheld until the test lets them through. Each tap notes whether the dashboard was seen.
+    await page.addInitScript(() => {
+      const Native = window.ResizeObserver;
+      const withheld: [ResizeObserver, Element][] = [];
+      let holding = true;
+      const isTile = (element: Element) => element.parentElement?.dataset.testid === 'dashboard-tile';
+      window.ResizeObserver = class extends Native {
+        constructor(callback: ResizeObserverCallback) {
+          super((entries, observer) => {
+            const passed = entries.filter((entry) => {
+              if (!holding || !isTile(entry.target)) return true;
+              withheld.push([observer, entry.target]);
+              return false;
+            });
+            if (passed.length > 0) callback(passed, observer);
+          });
+        }
+      };
+      const probe = window as unknown as { releaseTileSizes(): void; opacityAtTap: string[] };
+      probe.opacityAtTap = [];
+      probe.releaseTileSizes = () => {
+        holding = false;
+        for (const [observer, target] of withheld) {
+          observer.unobserve(target);
+          observer.observe(target);
+        }
+      };
+      window.addEventListener(
+        'pointerdown',
+        () => {
+          const layer = document
+            .querySelector('main[aria-label="Dashboard page"]')
+            ?.closest('[style*="opacity"]');
+          probe.opacityAtTap.push(layer ? getComputedStyle(layer).opacity : 'none');
+        },
+        true,
+      );
+    });
+    await skipLegalGate(page);
+    await page.goto('/');
+    const card = page.getByTestId('dashboard-tile').filter({ hasText: 'Bell Tones' });
+    await card.waitFor({ state: 'attached' });
+    const box = (await card.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await page.evaluate(() => (window as unknown as { opacityAtTap: string[] }).opacityAtTap)).toEqual(
+      ['0'],
+    );
+    await page.evaluate(() => (window as unknown as { releaseTileSizes(): void }).releaseTileSizes());
+
+    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+    const layer = page
+      .locator('[style*="opacity"]')
+      .filter({ has: page.locator('main[aria-label="Dashboard page"]') });
+    await expect(layer).toHaveCSS('opacity', '1');
+    // Had the tap gone through, the category would be on its way by now.
+    const navigations = await page.evaluate(
+      () =>
+        window.__lumetta
+          ?.analyticsCalls()
+          .filter((call) => call.args[0] === 'v3-navigation')
+          .map((call) => call.args[1]) ?? [],
+    );
+    expect(navigations).toEqual([{ to: 'DashboardActivityConfig' }]);
+    await expect(dashboard.locator('xpath=ancestor::*[@inert]')).toHaveCount(0);
+    await expect(dashboard.getByRole('button', { name: 'Bell Tones' })).toBeVisible();
+  });
+
   test('a page fading in covers the app bar of the page below', async ({ page }) => {
     await openDashboard(page);
     const dashboard = page.getByRole('main', { name: 'Dashboard page' });

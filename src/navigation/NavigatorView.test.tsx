@@ -127,14 +127,17 @@ function setUpAssembling(initialRoute: string) {
 }
 
 describe('NavigatorView page entrance', () => {
-  it('keeps a pushed page out of sight while a part holds it, then fades it in', () => {
+  it('keeps a pushed page out of sight and out of reach while a part holds it, then fades it in', () => {
     const navigator = setUpAssembling('/a');
     act(() => void navigator.pushNamed('/held'));
     expect(layerOf('held').style.opacity).toBe('0');
     expect(layerOf('held').style.transition).toBe('');
+    expect(layerOf('held')).toHaveAttribute('inert');
+    expect(layerOf('a')).toHaveAttribute('inert');
 
     fireEvent.click(screen.getByText('held assembled'));
     expect(layerOf('held').style.transition).toMatch(/^opacity 200ms/);
+    expect(layerOf('held')).not.toHaveAttribute('inert');
   });
 
   it('brings a page in after a second whatever still holds it', () => {

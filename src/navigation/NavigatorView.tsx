@@ -262,7 +262,8 @@ function PageLayer({
       onEntered={(node: HTMLElement) => whenOpaque(node, () => onEntered(route))}
     >
       <div
-        inert={covered}
+        // A page still held back is not seen yet: a tap goes to nothing rather than to it.
+        inert={covered || !entering}
         aria-hidden={covered || undefined}
         style={{
           position: 'absolute',
