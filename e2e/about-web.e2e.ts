@@ -1,32 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backendUrl } from '../scripts/e2e-env.mjs';
-import { openDashboard } from './support';
-
-/** Saves a screenshot for a look at the result when E2E_SHOTS_DIR names a folder. */
-async function shot(page: Page, name: string) {
-  const dir = process.env.E2E_SHOTS_DIR;
-  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
-}
+import { navigationEvents, openAbout, shot } from './support';
 
 const policyUrl = `${backendUrl}/privacy-policy.html`;
-
-async function openAbout(page: Page) {
-  await openDashboard(page);
-  await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'About' }).click();
-  const about = page.getByRole('main', { name: 'About page' });
-  await expect(about).toBeVisible();
-  return about;
-}
-
-function navigationEvents(page: Page) {
-  return page.evaluate(
-    () =>
-      window.__lumetta
-        ?.analyticsCalls()
-        .filter((call) => call.args[0] === 'v3-navigation')
-        .map((call) => call.args[1]) ?? [],
-  );
-}
 
 /** Holds every request for the policy until `release` is called. */
 async function holdPolicy(page: Page) {

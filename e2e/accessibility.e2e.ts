@@ -1,10 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
-import { openDashboard, seedPreferences } from './support';
+import { openDashboard, seedPreferences, live, dashboard, playerPage } from './support';
 
-const live = (page: Page) => page.locator(':not([inert] *)');
-const dashboard = (page: Page) => page.getByLabel('Dashboard page').and(live(page));
-const playerPage = (page: Page) => page.getByLabel('Audio player page').and(live(page));
 const aboutPage = (page: Page) => page.getByLabel('About page').and(live(page));
 /** The speed menu's button, found by the speed it shows. */
 const speedButton = (page: Page) =>

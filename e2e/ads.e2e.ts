@@ -1,15 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { statsUrl } from '../scripts/e2e-env.mjs';
-import { skipLegalGate } from './support';
+import { skipLegalGate, navigationEvents, back, live, dashboard, playerPage } from './support';
 
 // The test build sends stats to the dev backend, which serves storage too: only its stats paths are routed.
 const STATS_HOST = statsUrl;
 const STATS_ROUTE = `${STATS_HOST}/v3/**`;
 const INTERVAL_MS = 120_000;
 
-const live = (page: Page) => page.locator(':not([inert] *)');
-const dashboard = (page: Page) => page.getByLabel('Dashboard page').and(live(page));
-const audioPage = (page: Page) => page.getByLabel('Audio player page').and(live(page));
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 
 /** Local-storage settings of the test-ad network, set before the app loads. */
@@ -28,13 +25,6 @@ async function answerStats(page: Page, answer: object = {}): Promise<string[]> {
   return requests;
 }
 
-async function navigationEvents(page: Page): Promise<Record<string, string>[]> {
-  const calls = await page.evaluate(() => window.__lumetta?.analyticsCalls() ?? []);
-  return calls
-    .filter((c) => c.operation === 'logEvent' && c.args[0] === 'v3-navigation')
-    .map((c) => c.args[1] as Record<string, string>);
-}
-
 async function interstitialImpressions(page: Page): Promise<string[]> {
   const calls = await page.evaluate(() => window.__lumetta?.analyticsCalls() ?? []);
   return calls
@@ -49,11 +39,6 @@ async function closeInterstitial(page: Page): Promise<string | null> {
   await ad.getByRole('button', { name: 'Close ad' }).click();
   await expect(ad).toBeHidden();
   return network;
-}
-
-async function back(page: Page): Promise<void> {
-  await audioPage(page).getByRole('button', { name: 'Back', exact: true }).click();
-  await expect(dashboard(page)).toBeVisible();
 }
 
 test.describe('interstitials', () => {
@@ -72,11 +57,11 @@ test.describe('interstitials', () => {
     const before = (await navigationEvents(page)).length;
     await page.getByText('Bell Tones', { exact: true }).first().click();
     await expect(interstitial(page)).toBeVisible();
-    await expect(audioPage(page)).toHaveCount(0);
+    await expect(playerPage(page)).toHaveCount(0);
     expect(await navigationEvents(page)).toHaveLength(before);
 
     expect(await closeInterstitial(page)).toBe('unity');
-    await expect(audioPage(page)).toBeVisible();
+    await expect(playerPage(page)).toBeVisible();
     expect((await navigationEvents(page)).slice(before)).toEqual([{ to: 'AudioActivityConfig' }]);
     // Each ad counts once, when it is shown: the Unity one was closed without a click.
     expect(await interstitialImpressions(page)).toEqual(['adMobInterstitial', 'unityInterstitial']);
@@ -89,14 +74,14 @@ test.describe('interstitials', () => {
     // Within the interval: back and another tap go straight through.
     await back(page);
     await page.getByText('Chimes', { exact: true }).first().click();
-    await expect(audioPage(page)).toBeVisible();
+    await expect(playerPage(page)).toBeVisible();
     await expect(interstitial(page)).toHaveCount(0);
     await back(page);
 
     await page.clock.fastForward(INTERVAL_MS);
     await page.getByText('Bird Songs', { exact: true }).first().click();
     expect(await closeInterstitial(page)).toBe('admob');
-    await expect(audioPage(page)).toBeVisible();
+    await expect(playerPage(page)).toBeVisible();
   });
 
   test('an ad that fails to show does not keep the user on the page', async ({ page }) => {
@@ -125,7 +110,7 @@ test.describe('banners', () => {
 
     await page.getByText('Bell Tones', { exact: true }).first().click();
     await expect(
-      audioPage(page)
+      playerPage(page)
         .getByTestId('banner-slot')
         .getByLabel(/^Test ad: /),
     ).toBeVisible();
@@ -176,7 +161,7 @@ test.describe('consent', () => {
     ).toBeVisible();
     await page.getByText('Bell Tones', { exact: true }).first().click();
     expect(await closeInterstitial(page)).toBe('admob');
-    await expect(audioPage(page)).toBeVisible();
+    await expect(playerPage(page)).toBeVisible();
   });
 
   test('no form shows when consent is not required', async ({ page }) => {
@@ -201,10 +186,10 @@ test('at SDK level 19 there is no consent form, no interstitial and no banner, a
   await page.goto('/');
   await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
   await page.getByText('Bell Tones', { exact: true }).first().click();
-  await expect(audioPage(page)).toBeVisible();
+  await expect(playerPage(page)).toBeVisible();
   await expect(interstitial(page)).toHaveCount(0);
   await expect(page.getByRole('dialog', { name: 'Test consent form' })).toHaveCount(0);
-  await expect(audioPage(page).getByTestId('banner-slot')).toBeVisible();
+  await expect(playerPage(page).getByTestId('banner-slot')).toBeVisible();
   await expect(page.locator('[data-test-ad]')).toHaveCount(0);
   expect(requests.filter((url) => url.includes('/v3/ping/'))).toHaveLength(1);
 });

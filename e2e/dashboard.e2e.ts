@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { audioTitles, openDashboard } from './support';
+import { audioTitles, openDashboard, navigationEvents } from './support';
 
 function dashboard(page: Page) {
   return page.getByRole('main', { name: 'Dashboard page' });
@@ -7,16 +7,6 @@ function dashboard(page: Page) {
 
 function tileList(page: Page) {
   return page.getByTestId('dashboard-tile-list');
-}
-
-function navigationEvents(page: Page) {
-  return page.evaluate(
-    () =>
-      window.__lumetta
-        ?.analyticsCalls()
-        .filter((call) => call.args[0] === 'v3-navigation')
-        .map((call) => call.args[1]) ?? [],
-  );
 }
 
 test.describe('dashboard', () => {

@@ -1,10 +1,8 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { passLegalGate, dashboard, playerPage } from './support';
 
 const LOCAL_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
 
-const live = (page: Page) => page.locator(':not([inert] *)');
-const dashboard = (page: Page) => page.getByLabel('Dashboard page').and(live(page));
-const audioPage = (page: Page) => page.getByLabel('Audio player page').and(live(page));
 const ad = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 
 /** Everything a developer would see go wrong in the browser's console and network panel. */
@@ -46,24 +44,20 @@ test('a first run through licence, dashboard, a category and the about page stay
   await page.addInitScript(() => localStorage.setItem('dev.ads.interstitialFill', '1'));
   await page.goto('/');
 
-  await page
-    .getByRole('dialog', { name: 'License agreement' })
-    .getByRole('button', { name: 'ACCEPT' })
-    .click();
-  await page.getByRole('dialog', { name: 'NOTICE' }).getByRole('button', { name: 'OK' }).click();
+  await passLegalGate(page);
   // The splash's way to the dashboard shows the first interstitial.
   await ad(page).getByRole('button', { name: 'Close ad' }).click({ timeout: 15_000 });
   await expect(dashboard(page)).toBeVisible();
 
   await dashboard(page).getByText('Bell Tones', { exact: true }).first().click();
-  await expect(audioPage(page)).toBeVisible();
+  await expect(playerPage(page)).toBeVisible();
   // A clip from the dev backend's storage plays.
-  await expect(audioPage(page).getByTestId('track-title').locator('h2')).toHaveText('Bicycle Bell', {
+  await expect(playerPage(page).getByTestId('track-title').locator('h2')).toHaveText('Bicycle Bell', {
     timeout: 15_000,
   });
-  await audioPage(page).getByRole('button', { name: 'Play', exact: true }).click();
-  await expect(audioPage(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-  await audioPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await playerPage(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(playerPage(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await playerPage(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(dashboard(page)).toBeVisible();
 
   await dashboard(page).getByRole('button', { name: 'About' }).click();

@@ -1,11 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { audioTitles, openDashboard, skipLegalGate } from './support';
+import { audioTitles, openDashboard, skipLegalGate, collectPageErrors, live, dashboard } from './support';
 import { statsUrl } from '../scripts/e2e-env.mjs';
 
 const storeLink = 'https://play.google.com/store/apps/details?id=com.lumetta.lumetta_tones';
 
-const live = (page: Page) => page.locator(':not([inert] *)');
-const dashboard = (page: Page) => page.getByLabel('Dashboard page').and(live(page));
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation drawer' });
 const entryList = (page: Page) => drawer(page).getByRole('list');
 
@@ -160,8 +158,7 @@ test.describe('share action', () => {
     await page.addInitScript(() => {
       Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
     });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const errors = collectPageErrors(page);
     await openDashboard(page);
     await dashboard(page).getByRole('button', { name: 'Share' }).click();
     await expect

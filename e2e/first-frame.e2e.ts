@@ -1,17 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openDashboard } from './support';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { openDashboard, trackError, collectPageErrors, openCategory, back, control } from './support';
 
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
-const playerPage = (page: Page) => page.getByLabel('Audio player page').and(page.locator(':not([inert] *)'));
-const trackError = (page: Page) =>
-  page.getByRole('status').filter({ hasText: 'An error has occurred while trying to play audio tack' });
-
-/** Uncaught errors and rejections of the page, collected from now on. */
-function collectPageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 /** A finger from the left edge across the screen, each move in a frame of its own. */
 async function swipeFromLeftEdge(page: Page): Promise<void> {
@@ -36,6 +26,22 @@ async function swipeFromLeftEdge(page: Page): Promise<void> {
     }
     send('touchend', 300, false);
   });
+}
+
+/** Opens the dashboard; the connection drops as the search field's code is first asked for. */
+async function openDashboardLosingSearchField(page: Page, context: BrowserContext): Promise<void> {
+  let asked!: () => void;
+  const fieldAsked = new Promise<void>((resolve) => (asked = resolve));
+  let lost = false;
+  await page.route(/\/assets\/SearchField-[^/]*\.js$/, async (route) => {
+    if (lost) return route.continue();
+    lost = true;
+    asked();
+    await context.setOffline(true);
+    await route.abort('internetdisconnected');
+  });
+  await openDashboard(page);
+  await fieldAsked;
 }
 
 test.describe('controls work from the first frame they are seen in', () => {
@@ -73,10 +79,8 @@ test.describe('controls work from the first frame they are seen in', () => {
     const errors = collectPageErrors(page);
     // A category seen once before: its list is in the cache.
     await openDashboard(page);
-    await page.getByText('Bell Tones', { exact: true }).first().click();
-    await expect(playerPage(page).getByTestId('player-layout')).toBeVisible({ timeout: 15_000 });
-    await playerPage(page).getByRole('button', { name: 'Back', exact: true }).click();
-    await expect(dashboard(page)).toBeVisible();
+    await openCategory(page, 'Bell Tones');
+    await back(page);
     await context.setOffline(true);
 
     await dashboard(page).getByRole('button', { name: 'Search', exact: true }).click();
@@ -87,9 +91,8 @@ test.describe('controls work from the first frame they are seen in', () => {
     await page.keyboard.press('Escape');
     await page.goBack().catch(() => {});
 
-    await page.getByText('Bell Tones', { exact: true }).first().click();
-    await expect(playerPage(page).getByTestId('player-layout')).toBeVisible({ timeout: 15_000 });
-    await playerPage(page).getByRole('button', { name: 'Play', exact: true }).click();
+    await openCategory(page, 'Bell Tones');
+    await control(page, 'Play').click();
     await expect(trackError(page)).toBeVisible({ timeout: 15_000 });
     expect(errors).toEqual([]);
   });
@@ -99,15 +102,7 @@ test.describe('controls work from the first frame they are seen in', () => {
     context,
   }) => {
     const errors = collectPageErrors(page);
-    let asked!: () => void;
-    const fieldAsked = new Promise<void>((resolve) => (asked = resolve));
-    await page.route(/\/assets\/SearchField-[^/]*\.js$/, async (route) => {
-      asked();
-      await context.setOffline(true);
-      await route.abort('internetdisconnected');
-    });
-    await openDashboard(page);
-    await fieldAsked;
+    await openDashboardLosingSearchField(page, context);
 
     await dashboard(page).getByRole('button', { name: 'Search', exact: true }).click();
     await expect(page.getByTestId('search-panel')).toBeInViewport();
@@ -121,18 +116,7 @@ test.describe('controls work from the first frame they are seen in', () => {
     context,
   }) => {
     const errors = collectPageErrors(page);
-    let asked!: () => void;
-    const fieldAsked = new Promise<void>((resolve) => (asked = resolve));
-    let failed = false;
-    await page.route(/\/assets\/SearchField-[^/]*\.js$/, async (route) => {
-      if (failed) return route.continue();
-      failed = true;
-      asked();
-      await context.setOffline(true);
-      await route.abort('internetdisconnected');
-    });
-    await openDashboard(page);
-    await fieldAsked;
+    await openDashboardLosingSearchField(page, context);
     await dashboard(page).getByRole('button', { name: 'Search', exact: true }).click();
     await expect(page.getByTestId('search-panel')).toBeInViewport();
     const field = dashboard(page).getByRole('textbox', { name: 'Search' });

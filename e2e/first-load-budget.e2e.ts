@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
-import { skipLegalGate } from './support';
+import { skipLegalGate, passLegalGate } from './support';
 
 /** Script a phone fetches from a cold start until the dashboard is drawn, gzip: a count, not a timing. */
 const BUDGET_BYTES = 150 * 1024;
@@ -87,11 +87,7 @@ test.describe('first-load script budget', () => {
   }) => {
     const sizes = await scriptsUntilDashboard(page, async () => {
       await page.goto('/');
-      await page
-        .getByRole('dialog', { name: 'License agreement' })
-        .getByRole('button', { name: 'ACCEPT' })
-        .click({ timeout: 15_000 });
-      await page.getByRole('dialog', { name: 'NOTICE' }).getByRole('button', { name: 'OK' }).click();
+      await passLegalGate(page);
     });
     console.log(`first-load script, new user: ${(total(sizes) / 1024).toFixed(1)} KB gzip`);
     expect(total(sizes), describe(sizes)).toBeLessThanOrEqual(BUDGET_BYTES);

@@ -1,23 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDashboard } from './support';
-
-/** Saves a screenshot for a look at the result when E2E_SHOTS_DIR names a folder. */
-async function shot(page: Page, name: string) {
-  const dir = process.env.E2E_SHOTS_DIR;
-  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
-}
+import { openAbout, shot } from './support';
 
 /** The test build's switch that turns the module configuration's language switch on. */
 async function withLanguageSwitch(page: Page) {
   await page.addInitScript(() => localStorage.setItem('dev.languageSwitch', 'true'));
-}
-
-async function openAbout(page: Page) {
-  await openDashboard(page);
-  await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'About' }).click();
-  const about = page.getByRole('main', { name: 'About page' });
-  await expect(about).toBeVisible();
-  return about;
 }
 
 test.describe('language module', () => {

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { backendUrl } from '../scripts/e2e-env.mjs';
 import { licenseAgreementDocumentText } from '../src/app/sample/legal-documents';
 import { decodePng, type Rgb } from './png';
+import { collectPageErrors } from './support';
 
 const REMOTE = 'https://remote.example';
 
@@ -31,12 +32,6 @@ async function recordRemoteRequests(page: Page): Promise<string[]> {
     return route.fulfill({ contentType: 'text/plain', body: '' });
   });
   return requests;
-}
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
 }
 
 /** Runs in the licence document's shadow root. */
@@ -77,7 +72,7 @@ body { font-family: sans-serif; }
 
 test.describe('legal documents are text with links', () => {
   test('forms, image maps, covering styles and remote resources do not survive', async ({ page }) => {
-    const errors = collectErrors(page);
+    const errors = collectPageErrors(page);
     const remote = await recordRemoteRequests(page);
     await withLicenceDocument(page, hostileDocument);
     await page.goto('/');
@@ -126,7 +121,7 @@ test.describe('legal documents are text with links', () => {
     page,
     context,
   }) => {
-    const errors = collectErrors(page);
+    const errors = collectPageErrors(page);
     await context.route('https://example.com/**', (route) =>
       route.fulfill({ body: '<title>outside</title>' }),
     );
@@ -163,7 +158,7 @@ test.describe('legal documents are text with links', () => {
   test("the shipped documents' tables of contents scroll to their sections inside the dialog", async ({
     page,
   }) => {
-    const errors = collectErrors(page);
+    const errors = collectPageErrors(page);
     await page.goto('/');
     await expect(licenceDialog(page)).toBeVisible();
     const appUrl = page.url();
@@ -349,7 +344,7 @@ test.describe('legal documents are readable on the dialog', () => {
 
 test.describe('a preference store that cannot be written', () => {
   test('the gate still goes on, and the failed write is reported', async ({ page, request }) => {
-    const errors = collectErrors(page);
+    const errors = collectPageErrors(page);
     const marker = `store full ${Date.now()}-${Math.random()}`;
     await page.addInitScript((text) => {
       localStorage.setItem('dev.crashSampleRate', '1');

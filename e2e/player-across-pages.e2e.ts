@@ -1,32 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDashboard } from './support';
+import {
+  openDashboard,
+  playerPage,
+  control,
+  title,
+  audioPlaying,
+  openCategory,
+  back,
+  startPlaying,
+} from './support';
 
-const playerPage = (page: Page) => page.getByLabel('Audio player page').and(page.locator(':not([inert] *)'));
-const control = (page: Page, name: string) => playerPage(page).getByRole('button', { name, exact: true });
-const title = (page: Page) => playerPage(page).getByTestId('track-title').locator('h2');
 const audioLoop = (page: Page) => page.evaluate(() => document.querySelector('audio')?.loop);
 const audioRate = (page: Page) => page.evaluate(() => document.querySelector('audio')?.playbackRate);
-const audioPlaying = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.querySelector('audio');
-    return !!element && !element.paused && element.currentTime > 0.2;
-  });
-
-async function openCategory(page: Page, name: string): Promise<void> {
-  await page.getByText(name, { exact: true }).first().click();
-  await expect(playerPage(page).getByTestId('player-layout')).toBeVisible({ timeout: 15_000 });
-}
-
-async function back(page: Page): Promise<void> {
-  await playerPage(page).getByRole('button', { name: 'Back', exact: true }).click();
-  await expect(page.getByLabel('Dashboard page')).toBeVisible();
-}
-
-async function startPlaying(page: Page): Promise<void> {
-  await control(page, 'Play').click();
-  await expect(control(page, 'Pause')).toBeVisible();
-  await expect.poll(() => audioPlaying(page)).toBe(true);
-}
 
 /** The media session's action handlers, as the system's media controls would call them. */
 async function recordMediaActions(page: Page): Promise<void> {

@@ -3,19 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { backendUrl } from '../scripts/e2e-env.mjs';
-import { openDashboard } from './support';
-
-const playerPage = (page: Page) => page.getByLabel('Audio player page').and(page.locator(':not([inert] *)'));
-const control = (page: Page, name: string) => playerPage(page).getByRole('button', { name, exact: true });
-const title = (page: Page) => playerPage(page).getByTestId('track-title').locator('h2');
-const ring = (page: Page) => playerPage(page).getByTestId('play-pause-ring');
-const trackError = (page: Page) =>
-  page.getByRole('status').filter({ hasText: 'An error has occurred while trying to play audio tack' });
-const audioPlaying = (page: Page) =>
-  page.evaluate(() => {
-    const audio = document.querySelector('audio');
-    return !!audio && !audio.paused && audio.currentTime > 0.2;
-  });
+import { audioPlaying, control, openDashboard, playerPage, ring, title, trackError, back } from './support';
 
 /** Media reads of the storage emulator, for one file name or for every file. */
 function isMedia(url: URL, file?: string): boolean {
@@ -122,8 +110,7 @@ test.describe('clips that cannot be played', () => {
     await openBells(page);
     await control(page, 'Play').click();
     await expect.poll(() => audioPlaying(page)).toBe(true);
-    await playerPage(page).getByRole('button', { name: 'Back', exact: true }).click();
-    await expect(page.getByLabel('Dashboard page')).toBeVisible();
+    await back(page);
     await page.getByText('Bell Tones', { exact: true }).first().click();
     await expect(control(page, 'Pause')).toBeVisible();
     await control(page, 'Next').click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { openDashboard } from './support';
+import { openDashboard, playerPage, control, title, ring, openCategory, back, startPlaying } from './support';
 
 /** Where the screenshots of the player's states go, for a person to look at. */
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results/player-shots';
@@ -7,11 +7,6 @@ const SHOTS = process.env.E2E_SHOTS ?? 'test-results/player-shots';
 const audioTime = (page: Page) => page.evaluate(() => document.querySelector('audio')?.currentTime ?? -1);
 const audioPaused = (page: Page) => page.evaluate(() => document.querySelector('audio')?.paused ?? true);
 const sessionTitle = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.title ?? '');
-
-const playerPage = (page: Page) => page.getByLabel('Audio player page').and(page.locator(':not([inert] *)'));
-const control = (page: Page, name: string) => playerPage(page).getByRole('button', { name, exact: true });
-const title = (page: Page) => playerPage(page).getByTestId('track-title').locator('h2');
-const ring = (page: Page) => playerPage(page).getByTestId('play-pause-ring');
 
 /** Listing requests of one folder of the storage emulator. */
 function isListing(url: string, folder: string): boolean {
@@ -31,23 +26,6 @@ async function settle(page: Page): Promise<void> {
 async function shoot(page: Page, name: string): Promise<void> {
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function openCategory(page: Page, name: string): Promise<void> {
-  await page.getByText(name, { exact: true }).first().click();
-  await expect(playerPage(page)).toBeVisible();
-  await expect(playerPage(page).getByTestId('player-layout')).toBeVisible({ timeout: 15_000 });
-}
-
-async function back(page: Page): Promise<void> {
-  await playerPage(page).getByRole('button', { name: 'Back', exact: true }).click();
-  await expect(page.getByLabel('Dashboard page')).toBeVisible();
-}
-
-async function startPlaying(page: Page): Promise<void> {
-  await control(page, 'Play').click();
-  await expect(control(page, 'Pause')).toBeVisible();
-  await expect.poll(() => audioTime(page)).toBeGreaterThan(0.2);
 }
 
 /** A quiet 8 kHz mono WAV of `seconds`. */

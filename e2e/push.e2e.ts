@@ -1,10 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { audioRoutes } from '../src/app/sample/ids';
-import { openDashboard, skipLegalGate } from './support';
+import { openDashboard, skipLegalGate, collectPageErrors, back, live, playerPage } from './support';
 import { statsUrl } from '../scripts/e2e-env.mjs';
 
-const live = (page: Page) => page.locator(':not([inert] *)');
-const audioPage = (page: Page) => page.getByLabel('Audio player page').and(live(page));
 const BELL_TONES = audioRoutes[0];
 
 interface Notification {
@@ -25,8 +23,8 @@ test.describe('opened notifications', () => {
     test(`a deep link "${scheme}" + an audio route opens that activity`, async ({ page }) => {
       await openDashboard(page);
       await openNotification(page, { additionalData: { path: scheme + BELL_TONES.slice(1) } });
-      await expect(audioPage(page)).toBeVisible();
-      await expect(audioPage(page).getByText('Bell Tones', { exact: true })).toBeVisible();
+      await expect(playerPage(page)).toBeVisible();
+      await expect(playerPage(page).getByText('Bell Tones', { exact: true })).toBeVisible();
     });
   }
 
@@ -42,9 +40,9 @@ test.describe('opened notifications', () => {
     await openNotification(page, { additionalData: { path: `corvanev3://${BELL_TONES.slice(1)}` } });
     const ad = page.getByRole('dialog', { name: 'Test ad' });
     await expect(ad).toBeVisible();
-    await expect(audioPage(page)).toHaveCount(0);
+    await expect(playerPage(page)).toHaveCount(0);
     await ad.getByRole('button', { name: 'Close ad' }).click();
-    await expect(audioPage(page)).toBeVisible();
+    await expect(playerPage(page)).toBeVisible();
   });
 
   test('an https launch URL opens outside the app', async ({ page, context }) => {
@@ -59,15 +57,14 @@ test.describe('opened notifications', () => {
     });
     const outside = await opened;
     expect(outside.url()).toBe('https://example.com/news');
-    await expect(audioPage(page)).toHaveCount(0);
+    await expect(playerPage(page)).toHaveCount(0);
   });
 
   test('"javascript:" launch URLs, other schemes, hosts that are no host name and unknown routes open nothing', async ({
     page,
     context,
   }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const errors = collectPageErrors(page);
     await openDashboard(page);
     await page.evaluate(() => {
       (window as unknown as { hijacked?: boolean }).hijacked = false;
@@ -82,8 +79,8 @@ test.describe('opened notifications', () => {
     await openNotification(page, { additionalData: { path: `https://example.com/${BELL_TONES.slice(1)}` } });
     // Notifications are handled in order: once this one has opened its page, the others are done.
     await openNotification(page, { additionalData: { path: `corvanev3://${audioRoutes[1].slice(1)}` } });
-    await expect(audioPage(page).getByText('Bird Songs', { exact: true })).toBeVisible();
-    await expect(audioPage(page)).toHaveCount(1);
+    await expect(playerPage(page).getByText('Bird Songs', { exact: true })).toBeVisible();
+    await expect(playerPage(page)).toHaveCount(1);
     expect(context.pages()).toHaveLength(1);
     expect(await page.evaluate(() => (window as unknown as { hijacked?: boolean }).hijacked)).toBe(false);
     expect(errors).toEqual([]);
@@ -92,8 +89,7 @@ test.describe('opened notifications', () => {
   test('deep links that start the app open their page once, when the legal gate and the splash are done', async ({
     page,
   }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const errors = collectPageErrors(page);
     await page.goto('/');
     const licence = page.getByRole('dialog', { name: 'License agreement' });
     await expect(licence).toBeVisible();
@@ -102,17 +98,16 @@ test.describe('opened notifications', () => {
     for (let i = 0; i < 20; i++)
       await openNotification(page, { additionalData: { path: `corvanev3://${BELL_TONES.slice(1)}` } });
     await expect(page.getByLabel('Splash page')).toBeVisible();
-    await expect(audioPage(page)).toHaveCount(0);
+    await expect(playerPage(page)).toHaveCount(0);
 
     await licence.getByRole('button', { name: 'ACCEPT' }).click();
     await page.getByRole('dialog', { name: 'NOTICE' }).getByRole('button', { name: 'OK' }).click();
-    await expect(audioPage(page).getByText('Bell Tones', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(playerPage(page).getByText('Bell Tones', { exact: true })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByLabel('Splash page')).toHaveCount(0);
     await expect(page.getByLabel('Audio player page')).toHaveCount(1);
 
     // The home page lies beneath it.
-    await audioPage(page).getByRole('button', { name: 'Back', exact: true }).click();
-    await expect(page.getByLabel('Dashboard page').and(live(page))).toBeVisible();
+    await back(page);
     await expect(page.getByLabel('Audio player page')).toHaveCount(0);
     expect(errors).toEqual([]);
   });

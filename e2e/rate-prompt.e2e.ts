@@ -1,11 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDashboard, preferenceKey } from './support';
-
-/** Saves a screenshot for a look at the result when E2E_SHOTS_DIR names a folder. */
-async function shot(page: Page, name: string) {
-  const dir = process.env.E2E_SHOTS_DIR;
-  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
-}
+import { openDashboard, preferenceKey, shot } from './support';
 
 const DAY = 86_400_000;
 const T0 = new Date('2025-03-03T09:00:00Z').getTime();

@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
+import { collectPageErrors } from './support';
 import { backendUrl } from '../scripts/e2e-env.mjs';
 
 test.describe('start-up', () => {
   test('starts on the splash page without uncaught errors', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const errors = collectPageErrors(page);
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
@@ -69,8 +69,7 @@ test.describe('on a phone set to Arabic', () => {
   test.use({ locale: 'ar-EG' });
 
   test('the app runs in that locale, laid out right to left', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const errors = collectPageErrors(page);
     await page.route(/\/v3\/(ping|event)\//, (route) => route.fulfill({ json: {} }));
     await page.goto('/');
     await expect(page.getByLabel('Splash page')).toBeVisible();

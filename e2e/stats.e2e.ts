@@ -2,15 +2,12 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 import { statsUrl } from '../scripts/e2e-env.mjs';
-import { skipLegalGate } from './support';
+import { skipLegalGate, dashboard, playerPage } from './support';
 
 // The test build sends stats to the dev backend, which serves storage too: only its stats paths are routed.
 const STATS_HOST = statsUrl;
 const STATS_ROUTE = `${STATS_HOST}/v3/**`;
 
-const live = (page: Page) => page.locator(':not([inert] *)');
-const dashboard = (page: Page) => page.getByLabel('Dashboard page').and(live(page));
-const audioPage = (page: Page) => page.getByLabel('Audio player page').and(live(page));
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 
 /** Answers the stats host with `answer` and records every request. */
@@ -51,7 +48,7 @@ test.describe('ping answers', () => {
     await page.goto('/');
     await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
     await page.getByText('Bell Tones', { exact: true }).first().click();
-    await expect(audioPage(page)).toBeVisible();
+    await expect(playerPage(page)).toBeVisible();
     await expect(interstitial(page)).toHaveCount(0);
   });
 
@@ -67,10 +64,10 @@ test.describe('ping answers', () => {
     await page.getByText('Bell Tones', { exact: true }).first().click();
     await expect(interstitial(page)).toBeVisible();
     await closeInterstitial(page);
-    await expect(audioPage(page)).toBeVisible();
+    await expect(playerPage(page)).toBeVisible();
 
     // The way back runs the chain too: the ad covers the dashboard below.
-    await audioPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await playerPage(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(interstitial(page)).toBeVisible();
     await closeInterstitial(page);
     await expect(dashboard(page)).toBeVisible();

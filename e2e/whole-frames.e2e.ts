@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDashboard, skipLegalGate } from './support';
+import { openDashboard, skipLegalGate, passLegalGate } from './support';
 
 type Shown = 'splash' | 'ad' | 'dashboard' | 'blank';
 
@@ -110,11 +110,7 @@ test.describe('dialogs open with their content', () => {
       requestAnimationFrame(sample);
     });
     await page.goto('/');
-    await page
-      .getByRole('dialog', { name: 'License agreement' })
-      .getByRole('button', { name: 'ACCEPT' })
-      .click({ timeout: 15_000 });
-    await page.getByRole('dialog', { name: 'NOTICE' }).getByRole('button', { name: 'OK' }).click();
+    await passLegalGate(page);
     await expect(page.getByLabel('Dashboard page')).toBeVisible({ timeout: 15_000 });
 
     const frames = await page.evaluate(() => window.__dialogFrames ?? []);
