@@ -208,6 +208,64 @@ test.describe('the player page', () => {
     ).toEqual([]);
   });
 
+  test('while playing, the slider reads out whole seconds, and the page is laid out only when it or a text changes', async ({
+    page,
+  }) => {
+    await page.route(
+      (url) => url.searchParams.get('alt') === 'media',
+      (route) => route.fulfill({ status: 200, contentType: 'audio/wav', body: quietWav(60) }),
+    );
+    await openDashboard(page);
+    await openCategory(page, 'Bell Tones');
+    await startPlaying(page);
+    await settle(page);
+    // The tap's ripple ends on a timer of its own, and its removal lays the page out.
+    await expect(playerPage(page).locator('.MuiTouchRipple-ripple')).toHaveCount(0);
+    const shown = playerPage(page).getByTestId('seek-position');
+    await shown.evaluate((text) => {
+      const bar = text.parentElement as HTMLElement;
+      const thumbLayer = bar.querySelector('.MuiSlider-thumb')?.parentElement;
+      const fillLayer = bar.querySelector('.MuiSlider-track')?.parentElement;
+      const updates: string[][] = [];
+      (window as unknown as { seekUpdates: string[][] }).seekUpdates = updates;
+      const withoutTransform = (style: string | null) => (style ?? '').replace(/transform:[^;]*;?/, '');
+      new MutationObserver((records) => {
+        updates.push(
+          records.map((record) => {
+            const target = record.target as Element;
+            if (
+              (target === thumbLayer || target === fillLayer) &&
+              record.attributeName === 'style' &&
+              withoutTransform(record.oldValue) === withoutTransform(target.getAttribute('style'))
+            )
+              return 'moved';
+            if (record.attributeName === 'aria-valuenow')
+              return `value ${target.getAttribute('aria-valuenow')}`;
+            return 'redrawn';
+          }),
+        );
+      }).observe(bar, { subtree: true, attributes: true, attributeOldValue: true, characterData: true });
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const layouts = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'LayoutCount')?.value ?? 0;
+    const before = await layouts();
+    // Two changes of the position text, with the thumb's moves between them.
+    for (let second = 0; second < 2; second++) {
+      const text = await shown.textContent();
+      await expect(shown).not.toHaveText(text ?? '', { timeout: 3000 });
+    }
+    const laidOut = (await layouts()) - before;
+    const updates = await page.evaluate(() => (window as unknown as { seekUpdates: string[][] }).seekUpdates);
+    const values = updates.flat().filter((change) => change.startsWith('value '));
+    expect(values.length).toBeGreaterThan(0);
+    for (const value of values) expect(Number(value.slice('value '.length)) % 1000).toBe(0);
+    const moves = updates.filter((update) => update.every((change) => change === 'moved'));
+    expect(moves.length).toBeGreaterThan(2);
+    expect(laidOut).toBeLessThanOrEqual(updates.length - moves.length);
+  });
+
   test('while playing, position updates ask for no frame, and none go out while the page is hidden', async ({
     page,
   }) => {
@@ -229,6 +287,8 @@ test.describe('the player page', () => {
     await openCategory(page, 'Bell Tones');
     await startPlaying(page);
     await settle(page);
+    // The tap's ripple ends on a timer of its own, and its removal asks for a frame.
+    await expect(playerPage(page).locator('.MuiTouchRipple-ripple')).toHaveCount(0);
     const frames = () =>
       page.evaluate(() => (window as unknown as { frameCounts: { frames: number } }).frameCounts.frames);
     const shown = playerPage(page).getByTestId('seek-position');

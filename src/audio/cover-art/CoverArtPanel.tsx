@@ -14,13 +14,22 @@ const imageStatuses: ReadonlySet<ActivePlayerStatus> = new Set([
   ActivePlayerStatus.imageError,
 ]);
 
-// The panel keeps what it drew while the status moves on from the picture's own statuses.
+/** What the panel shows of a state: its spinner, a picture, or nothing. */
+function shownBy(state: AudioPlayerState): 'spinner' | Uint8Array | undefined {
+  if (!state.isActive) return undefined;
+  if (state.status === ActivePlayerStatus.imageLoading) return 'spinner';
+  if (state.status === ActivePlayerStatus.imageChanged) return state.coverArt;
+  return undefined;
+}
+
+// The panel keeps what it drew while the status moves on from the picture's own statuses. A state
+// that would draw the same (each position update while the picture shows) draws nothing.
 function drawsAlike(drawn: AudioPlayerState, next: AudioPlayerState): boolean {
-  return (
-    sameMediaItem(drawn.currentItem, next.currentItem) &&
-    drawn.coverArt === next.coverArt &&
-    !imageStatuses.has(next.status)
-  );
+  const redraws =
+    !sameMediaItem(drawn.currentItem, next.currentItem) ||
+    drawn.coverArt !== next.coverArt ||
+    imageStatuses.has(next.status);
+  return !redraws || shownBy(drawn) === shownBy(next);
 }
 
 /** The current track's cover picture, or its spinner while it is being read. */

@@ -173,6 +173,33 @@ describe('the player page body', () => {
     expect(redraws.total).toBeLessThanOrEqual(224);
   });
 
+  it('while a clip plays under its picture, a position update draws only the seek bar and its thumb', () => {
+    const { emit, loaded } = setUp();
+    loaded();
+    emit({
+      isActive: true,
+      queue: tracks,
+      currentItem: tracks[0],
+      currentIndex: 0,
+      duration: 100_000,
+      processingState: 'ready',
+      playing: true,
+      status: ActivePlayerStatus.imageChanged,
+      coverArt: new Uint8Array([1, 2, 3]),
+      position: 10_200,
+    });
+    const redraws = countRedraws();
+    // Neither text changes, nor the slider's value: only the thumb moves.
+    emit({ position: 10_400 });
+    expect(redraws.names).toEqual(['PlayerSeekBar', 'SeekBar', 'ThumbPercent', 'SeekTrack', 'SeekThumb']);
+    // A new second: the slider, for its value, and the position text too.
+    emit({ position: 11_000 });
+    redraws.stop();
+    expect(redraws.names).toContain('SeekSlider');
+    expect(redraws.names.filter((name) => name === 'SeekText')).toHaveLength(1);
+    expect(redraws.names).not.toContain('CoverArtPanel');
+  });
+
   it('on the active page spins the ring while the player gets ready, and offers pause while it plays', () => {
     const { emit, loaded } = setUp();
     loaded();

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { SeekBar } from './SeekBar';
 
 function railAt(width: number) {
@@ -17,6 +17,40 @@ function railAt(width: number) {
 
 const slider = () => screen.getByRole('slider', { name: 'Seek' });
 const root = () => slider().closest('.MuiSlider-root') as HTMLElement;
+/** The layers that carry the thumb and slide the track's fill. */
+const thumbLayer = () => slider().closest('.MuiSlider-thumb')?.parentElement as HTMLElement;
+const fillLayer = () => root().querySelector('.MuiSlider-track')?.parentElement as HTMLElement;
+const thumbAt = () => thumbLayer().style.transform;
+
+/** A bar `width` CSS pixels wide at `ratio` device pixels to one, as the browser lays it out. */
+function barAt(width: number, ratio: number) {
+  let report: ((entries: { contentRect: { width: number } }[]) => void) | undefined;
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(callback: typeof report) {
+        report = callback;
+      }
+      observe() {
+        report?.([{ contentRect: { width } }]);
+      }
+      disconnect() {}
+    },
+  );
+  vi.stubGlobal('devicePixelRatio', ratio);
+}
+
+// The test DOM takes every focus as seen; a browser does so only for keyboard focus.
+let keyboardFocus = false;
+beforeEach(() => {
+  keyboardFocus = false;
+  const matches = Element.prototype.matches;
+  vi.spyOn(Element.prototype, 'matches').mockImplementation(function (this: Element, selector: string) {
+    return selector === ':focus-visible'
+      ? keyboardFocus && this === document.activeElement
+      : matches.call(this, selector);
+  });
+});
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -32,6 +66,7 @@ describe('SeekBar', () => {
     fireEvent.pointerMove(document, { clientX: 500, buttons: 1, pointerId: 1 });
     fireEvent.pointerMove(document, { clientX: 700, buttons: 1, pointerId: 1 });
     expect(slider()).toHaveAttribute('aria-valuenow', '70000');
+    expect(thumbAt()).toBe('translateX(70%)');
     expect(screen.getByTestId('seek-position')).toHaveTextContent('00:10');
     expect(onSeek).not.toHaveBeenCalled();
 
@@ -44,8 +79,9 @@ describe('SeekBar', () => {
     // The released value stands for one more build, then the position takes over.
     rerender(<SeekBar duration={100_000} position={12_000} onSeek={onSeek} />);
     expect(slider()).toHaveAttribute('aria-valuenow', '70000');
-    rerender(<SeekBar duration={100_000} position={70_100} onSeek={onSeek} />);
-    expect(slider()).toHaveAttribute('aria-valuenow', '70100');
+    rerender(<SeekBar duration={100_000} position={72_400} onSeek={onSeek} />);
+    expect(slider()).toHaveAttribute('aria-valuenow', '72000');
+    expect(thumbAt()).toBe('translateX(72.4%)');
   });
 
   it('answers a touch on a bar over nothing with a seek to zero', () => {
@@ -72,30 +108,86 @@ describe('SeekBar', () => {
   });
 
   it('moves the thumb only by whole device pixels, and exactly while dragging', () => {
-    let report: ((entries: { contentRect: { width: number } }[]) => void) | undefined;
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: typeof report) {
-          report = callback;
-        }
-        observe() {
-          report?.([{ contentRect: { width: 100 } }]);
-        }
-        disconnect() {}
-      },
-    );
-    vi.stubGlobal('devicePixelRatio', 2);
+    barAt(100, 2);
     railAt(1000);
     // 100 s over 200 device pixels: 500 ms a pixel.
     const { rerender } = render(<SeekBar duration={100_000} position={10_000} onSeek={() => undefined} />);
-    expect(slider()).toHaveAttribute('aria-valuenow', '10000');
+    expect(thumbAt()).toBe('translateX(10%)');
     rerender(<SeekBar duration={100_000} position={10_200} onSeek={() => undefined} />);
-    expect(slider()).toHaveAttribute('aria-valuenow', '10000');
-    expect(screen.getByTestId('seek-position')).toHaveTextContent('00:10');
+    expect(thumbAt()).toBe('translateX(10%)');
     rerender(<SeekBar duration={100_000} position={10_300} onSeek={() => undefined} />);
-    expect(slider()).toHaveAttribute('aria-valuenow', '10500');
+    expect(thumbAt()).toBe('translateX(10.5%)');
+    expect(fillLayer().style.transform).toBe('translateX(-89.5%)');
     fireEvent.pointerDown(root(), { clientX: 333, button: 0, pointerId: 1 });
+    expect(thumbAt()).toBe('translateX(33.3%)');
     expect(slider()).toHaveAttribute('aria-valuenow', '33300');
+  });
+
+  it('while playing, writes the slider value once a second, a text when it changes, and else only moves the thumb, reading no layout', () => {
+    barAt(100, 2);
+    const { rerender } = render(<SeekBar duration={100_000} position={10_000} onSeek={() => undefined} />);
+    const [input, thumb, fill] = [slider(), thumbLayer(), fillLayer()];
+    const seen = new MutationObserver(() => undefined);
+    seen.observe(root().parentElement as HTMLElement, {
+      subtree: true,
+      attributes: true,
+      characterData: true,
+      childList: true,
+    });
+    const valueWrites = vi.spyOn(HTMLInputElement.prototype, 'value', 'set');
+    const layoutReads = [
+      vi.spyOn(Element.prototype, 'getBoundingClientRect'),
+      vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get'),
+      vi.spyOn(window, 'getComputedStyle'),
+    ];
+    const whatChanged = () => {
+      const changes = new Set<string>();
+      for (const record of seen.takeRecords()) {
+        const target = record.target instanceof Element ? record.target : record.target.parentElement;
+        if (target === thumb) changes.add(`thumb ${record.attributeName}`);
+        else if (target === fill) changes.add(`fill ${record.attributeName}`);
+        else if (target === input) changes.add(`input ${record.attributeName}`);
+        else changes.add(target?.closest('[data-testid]')?.getAttribute('data-testid') ?? 'elsewhere');
+      }
+      if (valueWrites.mock.calls.length > 0) changes.add('input value');
+      valueWrites.mockClear();
+      if (layoutReads.some((read) => read.mock.calls.length > 0)) changes.add('layout read');
+      return [...changes].sort();
+    };
+
+    // 100 s over 200 device pixels: the thumb moves every 500 ms.
+    const updates: [number, string[]][] = [
+      [10_200, ['seek-remaining']],
+      [10_400, ['fill style', 'thumb style']],
+      [10_600, []],
+      [10_800, ['fill style', 'thumb style']],
+      [11_000, ['input aria-valuenow', 'input value', 'seek-position']],
+      [11_200, ['seek-remaining']],
+    ];
+    const changed = updates.map(([position]) => {
+      rerender(<SeekBar duration={100_000} position={position} onSeek={() => undefined} />);
+      return [position, whatChanged()];
+    });
+    expect(changed).toEqual(updates);
+    expect(input).toHaveAttribute('aria-valuenow', '11000');
+    expect(input).toHaveValue('11000');
+    seen.disconnect();
+  });
+
+  it('with keyboard focus, holds the exact position for the keys to step from', () => {
+    const onSeek = vi.fn();
+    const { rerender } = render(<SeekBar duration={100_000} position={10_400} onSeek={onSeek} />);
+    expect(slider()).toHaveAttribute('aria-valuenow', '10000');
+    keyboardFocus = true;
+    act(() => slider().focus());
+    expect(slider()).toHaveAttribute('aria-valuenow', '10400');
+    rerender(<SeekBar duration={100_000} position={10_600} onSeek={onSeek} />);
+    expect(slider()).toHaveAttribute('aria-valuenow', '10600');
+    fireEvent.keyDown(slider(), { key: 'ArrowRight' });
+    fireEvent.keyDown(slider(), { key: 'End' });
+    expect(onSeek.mock.calls).toEqual([[10_601], [100_000]]);
+    act(() => slider().blur());
+    rerender(<SeekBar duration={100_000} position={10_800} onSeek={onSeek} />);
+    expect(slider()).toHaveAttribute('aria-valuenow', '10000');
   });
 });

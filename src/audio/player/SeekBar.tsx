@@ -1,9 +1,10 @@
-import Box from '@mui/material/Box';
 import Slider, { SliderThumb, SliderTrack, type SliderOwnerState } from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import {
+  createContext,
   memo,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useReducer,
@@ -28,18 +29,16 @@ function roundMs(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-/** The slider's own placement of a part: a percentage along the bar, from the left or the right. */
-function placement(style: CSSProperties | undefined, key: 'offset' | 'length') {
-  const fromRight = style?.right !== undefined;
-  const raw = key === 'length' ? style?.width : fromRight ? style?.right : style?.left;
-  return { percent: Number.parseFloat(String(raw ?? 0)) || 0, fromRight };
-}
-
 type SliderPartProps = ComponentProps<'span'> & { readonly ownerState?: SliderOwnerState };
 
+/** How far along the bar the thumb stands, in percent; finer than the slider's own value. */
+const ThumbPercent = createContext(0);
+ThumbPercent.displayName = 'ThumbPercent';
+
 // The slider places its thumb and track with `left` and `width`, which lays the bar out again on
-// every position update. Both parts are moved with transforms instead: a full-width layer slid
-// along the bar carries the thumb, and the track is a full-width fill slid inside a clip.
+// every move. Both parts are moved with transforms instead: a full-width layer slid along the bar
+// carries the thumb, and the track is a full-width fill slid inside a clip. Only these layers
+// follow the thumb's place; the slider's own parts are drawn again when the slider is.
 const MOVING: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -47,43 +46,57 @@ const MOVING: CSSProperties = {
   willChange: 'transform',
 };
 
+const Thumb = memo(function Thumb({ style, fromRight, ...props }: SliderPartProps & { fromRight: boolean }) {
+  return (
+    <SliderThumb
+      {...props}
+      style={{ ...style, left: fromRight ? '100%' : 0, right: 'auto', pointerEvents: 'auto' }}
+    />
+  );
+});
+
 function SeekThumb({ style, ...props }: SliderPartProps) {
-  const { percent, fromRight } = placement(style, 'offset');
+  const percent = useContext(ThumbPercent);
+  const fromRight = style?.right !== undefined;
   return (
     <span style={{ ...MOVING, transform: `translateX(${fromRight ? -percent : percent}%)` }}>
-      <SliderThumb
-        {...props}
-        style={{ ...style, left: fromRight ? '100%' : 0, right: 'auto', pointerEvents: 'auto' }}
-      />
+      <Thumb {...props} style={style} fromRight={fromRight} />
     </span>
   );
 }
 
+const TRACK_CLIP: CSSProperties = {
+  ...MOVING,
+  height: 'inherit',
+  top: '50%',
+  transform: 'translateY(-50%)',
+  borderRadius: 'inherit',
+  overflow: 'hidden',
+  willChange: undefined,
+};
+
+const TRACK_FILL: CSSProperties = { left: 0, width: '100%', boxSizing: 'border-box' };
+
+const Track = memo(function Track(props: SliderPartProps) {
+  return <SliderTrack {...props} style={TRACK_FILL} />;
+});
+
 function SeekTrack({ style, ...props }: SliderPartProps) {
-  const { percent, fromRight } = placement(style, 'length');
-  const hidden = 100 - percent;
+  const hidden = 100 - useContext(ThumbPercent);
+  const fromRight = style?.right !== undefined;
   return (
-    <span
-      style={{
-        ...MOVING,
-        height: 'inherit',
-        top: '50%',
-        transform: 'translateY(-50%)',
-        borderRadius: 'inherit',
-        overflow: 'hidden',
-        willChange: undefined,
-      }}
-    >
-      <SliderTrack
-        {...props}
+    <span style={TRACK_CLIP}>
+      <span
         style={{
-          left: 0,
-          width: '100%',
-          boxSizing: 'border-box',
-          willChange: 'transform',
-          transform: `translateY(-50%) translateX(${fromRight ? hidden : -hidden}%)`,
+          ...MOVING,
+          bottom: 'auto',
+          height: 'inherit',
+          borderRadius: 'inherit',
+          transform: `translateX(${fromRight ? hidden : -hidden}%)`,
         }}
-      />
+      >
+        <Track {...props} />
+      </span>
     </span>
   );
 }
@@ -97,7 +110,7 @@ interface SeekSliderProps {
   readonly onChangeCommitted: (event: Event | SyntheticEvent, value: number | number[]) => void;
 }
 
-// Drawn again only when the thumb would move by a device pixel or more (see `SeekBar`).
+// Drawn again only when its value changes: while playing, once a second (see `SeekBar`).
 const SeekSlider = memo(function SeekSlider({ max, value, onChange, onChangeCommitted }: SeekSliderProps) {
   return (
     <Slider
@@ -132,6 +145,22 @@ const SeekText = memo(function SeekText({
   );
 });
 
+// Drawn on every position update, so it is a plain element: nothing of it changes.
+const FRAME: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  padding: '0 24px 12px',
+  boxSizing: 'border-box',
+};
+
+function focusVisible(element: Element): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    return false;
+  }
+}
+
 /** The bar's width in device pixels, as last laid out; 0 until known. */
 function useDeviceWidth(element: RefObject<HTMLElement | null>): number {
   const [width, setWidth] = useState(0);
@@ -153,6 +182,8 @@ function useDeviceWidth(element: RefObject<HTMLElement | null>): number {
  */
 export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Keys step from the slider's value, so while they may (it has keyboard focus) it is exact.
+  const [keyed, setKeyed] = useState(false);
   const drag = useRef<{ value: number | undefined; dragging: boolean }>({
     value: undefined,
     dragging: false,
@@ -172,17 +203,18 @@ export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
     if (drag.current.value !== undefined && !drag.current.dragging) drag.current.value = undefined;
   });
 
+  const dragged = drag.current.value !== undefined;
   // A slider over nothing still answers a touch, always with zero.
   const sliderMax = max > 0 ? max : 1;
-  // Between position updates the thumb moves by less than a pixel on a long clip: the slider is
-  // given the value rounded to whole device pixels, so it is drawn again only when that moves.
+  // Its value (the input's and the one read out) moves in whole seconds, as the position text
+  // does, so that it is written, and the bar laid out, once a second; a drag sets it exactly.
+  const sliderValue =
+    max <= 0 ? 0 : dragged || keyed ? value : Math.min(Math.trunc(value / 1000) * 1000, max);
+  // The thumb moves by whole device pixels: between position updates it moves by less than one
+  // on a long clip, and then nothing is drawn.
   const pixel = barWidth > 0 && max > 0 ? max / barWidth : 0;
-  const shown =
-    max <= 0
-      ? 0
-      : pixel > 1 && drag.current.value === undefined
-        ? Math.min(Math.round(value / pixel) * pixel, max)
-        : value;
+  const thumbAt =
+    max <= 0 ? 0 : pixel > 1 && !dragged ? Math.min(Math.round(value / pixel) * pixel, max) : value;
 
   const onChange = useCallback(
     (_event: Event, v: number | number[]) => {
@@ -201,13 +233,22 @@ export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
   );
 
   return (
-    <Box
+    <div
       ref={bar}
-      sx={{ position: 'relative', width: '100%', px: '24px', pb: '12px', boxSizing: 'border-box' }}
+      style={FRAME}
+      onFocus={(event) => setKeyed(focusVisible(event.target))}
+      onBlur={() => setKeyed(false)}
     >
-      <SeekSlider max={sliderMax} value={shown} onChange={onChange} onChangeCommitted={onChangeCommitted} />
+      <ThumbPercent.Provider value={(thumbAt * 100) / sliderMax}>
+        <SeekSlider
+          max={sliderMax}
+          value={sliderValue}
+          onChange={onChange}
+          onChangeCommitted={onChangeCommitted}
+        />
+      </ThumbPercent.Provider>
       <SeekText testId="seek-position" side="left" text={durationDisplayText(position)} />
       <SeekText testId="seek-remaining" side="right" text={durationDisplayText(duration - position)} />
-    </Box>
+    </div>
   );
 }
