@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import { filter, firstValueFrom, map, merge, skipWhile, type Subscription } from 'rxjs';
 import type { ActivePlayerController } from '../navigation/active-player-controller';
 import { STOPPED_ROUTE_ID } from '../navigation/active-player-controller';
 import {
@@ -85,6 +85,21 @@ export class AppAudioHandler extends PlayerAudioHandler {
     // screen is drawn in the next one, so the fetch goes first.
     this.loadStartSubscription = player.loadStartStream.subscribe(() => drawAfterThisTask());
     this.initialised = this.initialise();
+  }
+
+  /**
+   * Settles once the clip sounds, or once playing it is no longer asked for (paused, stopped,
+   * failed) or this handler is let go. Asked before the play, it waits for that play.
+   */
+  untilSounding(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    const given = this.player.playingStream.pipe(
+      skipWhile((playing) => !playing),
+      filter((playing) => !playing),
+    );
+    return firstValueFrom(merge(this.player.soundStartStream, given).pipe(map(() => undefined)), {
+      defaultValue: undefined,
+    });
   }
 
   private async initialise(): Promise<void> {

@@ -188,6 +188,57 @@ describe('starting a playlist', () => {
     expect(controller.state.currentItem).toBe(tracks[2]);
   });
 
+  describe('before the clip sounds', () => {
+    function startHeld() {
+      fake.mediaPlayer.prepare = (player) => (player.soundsOnPlay = false);
+      const steps: string[] = [];
+      const coverArt: CoverArtPipeline = {
+        prepare() {},
+        async sendDefaultArtwork() {
+          steps.push('picture');
+        },
+        async subscribeCoverArt() {
+          steps.push('cover art');
+        },
+      };
+      const controller = new AudioPlayerController(ROUTE, activePlayer, coverArt);
+      let settled = false;
+      const start = controller.startOrResume(ROUTE, sampleTracks(3)).then(() => (settled = true));
+      return { controller, steps, start, settled: () => settled };
+    }
+
+    it('asks for the play first, and follows the load and sends the picture once the clip sounds', async () => {
+      const { controller, steps, start, settled } = startHeld();
+      await flush();
+      const player = lastPlayer();
+      expect(player.calls).toEqual(['setAudioSource 0', 'play']);
+      player.durations.next(183_000);
+      await flush();
+      expect(steps).toEqual([]);
+      expect(controller.state).toMatchObject({ playing: true, duration: 0 });
+      expect(controller.state.processingState).toBe(AudioProcessingState.idle);
+      expect(settled()).toBe(false);
+
+      player.soundStarts.next();
+      await start;
+      expect(steps).toEqual(['picture', 'cover art']);
+      expect(controller.state).toMatchObject({ playing: true, duration: 183_000 });
+      expect(controller.state.processingState).toBe(AudioProcessingState.ready);
+    });
+
+    it.each([
+      ['a pause', (controller: AudioPlayerController) => controller.pause()],
+      ['a stop', () => void heldHandler().stop()],
+    ])('ends the wait at %s, and the page follows the handler', async (_name, end) => {
+      const { controller, steps, start } = startHeld();
+      await flush();
+      end(controller);
+      await start;
+      expect(steps).toEqual(['picture', 'cover art']);
+      expect(controller.state.playing).toBe(false);
+    });
+  });
+
   it('reports a failed service start and leaves this activity as the active one', async () => {
     fake.mediaSession.failWith = new Error('service refused');
     const controller = new AudioPlayerController(ROUTE, activePlayer);
@@ -349,6 +400,18 @@ describe('following the handler', () => {
     queue[1] = copy;
     handler.queue.next(queue);
     expect(controller.state.currentIndex).toBe(1);
+  });
+
+  it('keeps the list it has when the handler republishes the same items with other news, and takes a changed one', async () => {
+    const { controller, handler } = await started(sampleTracks(3), 0);
+    const list = controller.state.queue;
+    handler.queue.next([...handler.queue.value]);
+    handler.mediaItem.next(handler.queue.value[1]);
+    expect(controller.state.currentIndex).toBe(1);
+    expect(controller.state.queue).toBe(list);
+    const shorter = handler.queue.value.slice(0, 2);
+    handler.queue.next(shorter);
+    expect(controller.state.queue).toBe(shorter);
   });
 
   it('turns another activity starting, or a stop, into an inactive page', async () => {

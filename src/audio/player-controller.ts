@@ -201,15 +201,21 @@ export class AudioPlayerController extends Controller<AudioPlayerState> {
     this.holderRef = AudioHandlerHolder.instance;
     await this.holderRef.replace(handler);
     this.activePlayer.setActivePlayer(routeId);
-    this.subscribeSnapshot();
-    this.subscribeProgress();
     this.setSubscription(
       'error',
       handler.errors.subscribe((error) => this.onHandlerError(error)),
     );
+    const sounding = handler.untilSounding();
     this.play();
     this.subscribePlaying();
     this.setSubscription('coverArt', undefined);
+    // Until the clip sounds the page needs nothing of the handler's: what its load reports (the
+    // duration, the item, the state) and the pictures are drawn once the sound has begun, so
+    // that no redraw stands between the browser and the clip's data.
+    await sounding;
+    if (this.handler !== handler) return;
+    this.subscribeSnapshot();
+    this.subscribeProgress();
     await this.sendDefaultArtwork();
     await this.subscribeCoverArt();
   }
@@ -267,9 +273,11 @@ export class AudioPlayerController extends Controller<AudioPlayerState> {
     // By identity: a changed copy of the item is taken only once the queue holds that very copy.
     const position = snapshot.queue.indexOf(item);
     if (position < 0) return;
+    // The same items republished keep the list the page draws, so its rows are not drawn again.
+    const queue = sameItems(snapshot.queue, this.state.queue) ? this.state.queue : snapshot.queue;
     this.emitChanges({
       processingState: snapshot.playbackState.processingState,
-      queue: snapshot.queue,
+      queue,
       currentItem: item,
       selectedTrack: item,
       currentIndex: position,
@@ -430,6 +438,10 @@ export class AudioPlayerController extends Controller<AudioPlayerState> {
 
 type SubscriptionField =
   'activePlayer' | 'coverArt' | 'duration' | 'position' | 'snapshot' | 'playing' | 'error';
+
+function sameItems(a: readonly MediaItem[], b: readonly MediaItem[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
 
 /** The texts a user sees for a track list that could not be fetched. */
 function trackListError(error: unknown): PlayerError {

@@ -25,6 +25,8 @@ export class FakeMediaPlayer implements MediaPlayer {
   currentIndex: number | undefined = undefined;
   source: ConcatenatingAudioSource | undefined;
   disposed = false;
+  /** Off, a loaded item played does not sound until the test fires `soundStarts`. */
+  soundsOnPlay = true;
   /** Decides whether `setAudioSource` with this initial index fails. */
   failSetSource: (initialIndex: number) => Error | undefined = () => undefined;
 
@@ -36,6 +38,7 @@ export class FakeMediaPlayer implements MediaPlayer {
   readonly positions = new BehaviorSubject<number>(0);
   readonly playings = new BehaviorSubject<boolean>(false);
   readonly loadStarts = new Subject<void>();
+  readonly soundStarts = new Subject<void>();
 
   readonly playbackEventStream = this.playbackEvents.asObservable();
   readonly playbackErrorStream = this.playbackErrors.asObservable();
@@ -45,6 +48,7 @@ export class FakeMediaPlayer implements MediaPlayer {
   readonly positionStream = this.positions.asObservable();
   readonly playingStream = this.playings.asObservable();
   readonly loadStartStream = this.loadStarts.asObservable();
+  readonly soundStartStream = this.soundStarts.asObservable();
 
   get playbackEvent(): PlaybackEvent {
     return this.playbackEvents.value;
@@ -114,14 +118,19 @@ export class FakeMediaPlayer implements MediaPlayer {
     this.currentIndexes.next(index);
     this.emitSequence();
     this.emitEvent();
+    if (this.playing && this.soundsOnPlay) this.soundStarts.next();
     return this.duration;
   }
 
   async play() {
     if (!this.record('play')) return;
+    const wasPlaying = this.playing;
     this.playing = true;
     this.playings.next(true);
     this.emitEvent();
+    // A loaded item sounds at once; one still loading, once its data is in.
+    if (!wasPlaying && this.soundsOnPlay && this.processingState === ProcessingState.ready)
+      this.soundStarts.next();
   }
 
   async pause() {

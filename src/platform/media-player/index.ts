@@ -145,6 +145,8 @@ export interface MediaPlayer {
    * fetch itself begins once the current task ends.
    */
   readonly loadStartStream: Observable<void>;
+  /** One event each time a loaded item begins to sound: after its load, or after waiting for data. */
+  readonly soundStartStream: Observable<void>;
 
   /** Loads the playlist at `initialIndex`; fails when that item cannot be loaded. Answers its duration. */
   setAudioSource(

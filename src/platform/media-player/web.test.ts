@@ -305,6 +305,26 @@ describe('WebMediaPlayer', () => {
     ]);
   });
 
+  it('tells when an item begins to sound: after its load and after waiting for data, not on a resume', async () => {
+    const { element, player, playlist } = setUp();
+    let sounds = 0;
+    player.soundStartStream.subscribe(() => sounds++);
+    await player.setAudioSource(playlist);
+    expect(sounds).toBe(0);
+    await player.play();
+    expect(sounds).toBe(1);
+    await player.pause();
+    await player.play();
+    expect(sounds).toBe(1);
+    element.dispatchEvent(new Event('waiting'));
+    element.dispatchEvent(new Event('playing'));
+    expect(sounds).toBe(2);
+    await player.seek(0, 1);
+    await flush();
+    expect(element.loads.at(-1)).toBe('https://s.test/b.mp3');
+    expect(sounds).toBe(3);
+  });
+
   it('after a stop keeps its playlist and reloads on play', async () => {
     const { element, player, playlist } = setUp();
     await player.setAudioSource(playlist, { initialIndex: 1 });

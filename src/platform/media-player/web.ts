@@ -86,6 +86,7 @@ export class WebMediaPlayer implements MediaPlayer {
   private readonly positions = new Subject<number>();
   private readonly playings = new BehaviorSubject<boolean>(false);
   private readonly loadStarts = new Subject<void>();
+  private readonly soundStarts = new Subject<void>();
 
   readonly playbackEventStream = this.events.asObservable();
   readonly playbackErrorStream = this.errors.asObservable();
@@ -94,6 +95,7 @@ export class WebMediaPlayer implements MediaPlayer {
   readonly durationStream = this.durations.asObservable();
   readonly playingStream = this.playings.asObservable();
   readonly loadStartStream = this.loadStarts.asObservable();
+  readonly soundStartStream = this.soundStarts.asObservable();
   readonly positionStream = new Observable<number>((subscriber) => {
     subscriber.next(this.position);
     return this.positions.subscribe(subscriber);
@@ -116,8 +118,10 @@ export class WebMediaPlayer implements MediaPlayer {
         this.setState(ProcessingState.buffering);
       }),
       on('playing', () => {
+        const started = !this.sounding;
         this.sounding = true;
         this.setState(ProcessingState.ready);
+        if (started && !this.disposed) this.soundStarts.next();
       }),
       on('canplay', () => {
         if (this.state === ProcessingState.buffering) this.setState(ProcessingState.ready);
@@ -323,6 +327,7 @@ export class WebMediaPlayer implements MediaPlayer {
       this.positions,
       this.playings,
       this.loadStarts,
+      this.soundStarts,
     ]) {
       subject.complete();
     }
