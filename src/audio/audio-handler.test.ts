@@ -23,6 +23,7 @@ import { AppAudioHandler } from './audio-handler';
 import type { PlayerError } from './player-error';
 import { audioServiceConfig, startAudioService } from './start-audio-service';
 import { sampleTracks } from '../testing/audio/tracks';
+import { createWebMediaSessionService } from '../platform/media-session/web';
 
 let fake: FakePlatform;
 let activePlayer: ActivePlayerController;
@@ -504,5 +505,47 @@ describe('startAudioService', () => {
     const refused = new Error('service refused');
     fake.mediaSession.failWith = refused;
     await expect(startAudioService(activePlayer, 0, sampleTracks(1))).rejects.toBe(refused);
+  });
+});
+
+describe('the media controls of a started handler', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('show nothing of it until its clip sounds, the play being asked for first', async () => {
+    vi.stubGlobal(
+      'MediaMetadata',
+      class {
+        constructor(readonly init: MediaMetadataInit) {}
+        get title() {
+          return this.init.title;
+        }
+      },
+    );
+    const handlers = new Set<string>();
+    const session = {
+      metadata: null as MediaMetadata | null,
+      playbackState: 'none' as MediaSessionPlaybackState,
+      setActionHandler: (action: string) => handlers.add(action),
+      setPositionState: () => {},
+    };
+    const service = createWebMediaSessionService(session as unknown as MediaSession, 'https://app.test/');
+    fake.mediaPlayer.prepare = (player) => (player.soundsOnPlay = false);
+    const tracks = sampleTracks(3);
+    const handler = await service.init(
+      () => new AppAudioHandler(activePlayer, 0, tracks),
+      audioServiceConfig,
+    );
+    const player = fake.mediaPlayer.players.at(-1) as FakeMediaPlayer;
+    void handler.play();
+    await handler.initialised;
+    await Promise.resolve();
+    expect(player.calls).toEqual(['setAudioSource 0', 'play']);
+    expect([session.metadata, session.playbackState, handlers.size]).toEqual([null, 'none', 0]);
+
+    player.soundStarts.next();
+    await Promise.resolve();
+    expect(session.metadata?.title).toBe(tracks[0].title);
+    expect(session.playbackState).toBe('playing');
+    expect(handlers).toContain('pause');
   });
 });

@@ -91,7 +91,7 @@ export class AppAudioHandler extends PlayerAudioHandler {
    * Settles once the clip sounds, or once playing it is no longer asked for (paused, stopped,
    * failed) or this handler is let go. Asked before the play, it waits for that play.
    */
-  untilSounding(): Promise<void> {
+  override untilSounding(): Promise<void> {
     if (this.disposed) return Promise.resolve();
     const given = this.player.playingStream.pipe(
       skipWhile((playing) => !playing),

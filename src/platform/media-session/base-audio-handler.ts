@@ -35,6 +35,14 @@ export class BaseAudioHandler {
   async removeQueueItemAt(_index: number): Promise<void> {}
   async customAction(_name: string, _extras?: ActionExtras): Promise<void> {}
 
+  /**
+   * While the clip asked for is on its way, settles once it sounds or no longer will; the system's
+   * media controls follow the handler from then on. Nothing to wait for: undefined.
+   */
+  untilSounding(): Promise<void> | undefined {
+    return undefined;
+  }
+
   /** Publishes the current state as idle and completes once idle is what is published. */
   async stop(): Promise<void> {
     this.playbackState.next(

@@ -1,4 +1,4 @@
-import { combineLatest, type Subscription } from 'rxjs';
+import { combineLatest, Subscription } from 'rxjs';
 import type { AudioServiceConfig } from './audio-service-config';
 import type { BaseAudioHandler } from './base-audio-handler';
 import type { MediaSessionService } from './index';
@@ -119,11 +119,22 @@ export function createMirroringMediaSessionService(
     async init<H extends BaseAudioHandler>(build: () => H, _config: AudioServiceConfig): Promise<H> {
       const handler = build();
       wiring?.unsubscribe();
-      const states = handler.playbackState.subscribe((state) => offer(handler, state));
-      wiring = combineLatest([handler.mediaItem, handler.playbackState]).subscribe(([item, state]) =>
-        mirror(item, state),
-      );
-      wiring.add(states);
+      const current = new Subscription();
+      wiring = current;
+      const wire = () => {
+        if (current.closed) return;
+        current.add(handler.playbackState.subscribe((state) => offer(handler, state)));
+        current.add(
+          combineLatest([handler.mediaItem, handler.playbackState]).subscribe(([item, state]) =>
+            mirror(item, state),
+          ),
+        );
+      };
+      // The controls, the title and the picture wait for the clip to sound: until then each update
+      // would stand between the browser and the clip's data.
+      const sounding = handler.untilSounding();
+      if (sounding) void sounding.then(wire);
+      else wire();
       return handler;
     },
   };
