@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { decodePng, type Rgb } from './png';
-import { openDashboard, skipLegalGate } from './support';
+import { navigationEvents, openDashboard, skipLegalGate } from './support';
 
 const distance = (a: Rgb, b: Rgb) => Math.max(...a.map((value, i) => Math.abs(value - b[i])));
 
@@ -76,13 +76,7 @@ test.describe('page entrance', () => {
       .filter({ has: page.locator('main[aria-label="Dashboard page"]') });
     await expect(layer).toHaveCSS('opacity', '1');
     // Had the tap gone through, the category would be on its way by now.
-    const navigations = await page.evaluate(
-      () =>
-        window.__lumetta
-          ?.analyticsCalls()
-          .filter((call) => call.args[0] === 'v3-navigation')
-          .map((call) => call.args[1]) ?? [],
-    );
+    const navigations = await navigationEvents(page);
     expect(navigations).toEqual([{ to: 'DashboardActivityConfig' }]);
     await expect(dashboard.locator('xpath=ancestor::*[@inert]')).toHaveCount(0);
     await expect(dashboard.getByRole('button', { name: 'Bell Tones' })).toBeVisible();
