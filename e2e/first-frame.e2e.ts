@@ -3,29 +3,33 @@ import { openDashboard, trackError, collectPageErrors, openCategory, back, contr
 
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 
-/** A finger from the left edge across the screen, each move in a frame of its own. */
-async function swipeFromLeftEdge(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const start = document.elementFromPoint(4, 500) ?? document.body;
-    const touch = (x: number) => new Touch({ identifier: 1, target: start, clientX: x, clientY: 500 });
-    const send = (type: string, x: number, down: boolean) =>
-      start.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: down ? [touch(x)] : [],
-          targetTouches: down ? [touch(x)] : [],
-          changedTouches: [touch(x)],
-        }),
-      );
-    send('touchstart', 4, true);
-    for (let x = 30; x <= 300; x += 30) {
-      await frame();
-      send('touchmove', x, true);
-    }
-    send('touchend', 300, false);
-  });
+/** A finger from the left edge to `to`, each move in a frame of its own; lifted at the end unless told. */
+async function swipeFromLeftEdge(page: Page, { to = 300, lift = true } = {}): Promise<void> {
+  await page.evaluate(
+    async ({ to, lift }) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const start = document.elementFromPoint(4, 500) ?? document.body;
+      const touch = (x: number) =>
+        new Touch({ identifier: 1, target: start, clientX: x, clientY: 500, pageX: x, pageY: 500 });
+      const send = (type: string, x: number, down: boolean) =>
+        start.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: down ? [touch(x)] : [],
+            targetTouches: down ? [touch(x)] : [],
+            changedTouches: [touch(x)],
+          }),
+        );
+      send('touchstart', 4, true);
+      for (let x = 30; x <= to; x += 30) {
+        await frame();
+        send('touchmove', x, true);
+      }
+      if (lift) send('touchend', to, false);
+    },
+    { to, lift },
+  );
 }
 
 /** Opens the dashboard; the connection drops as the search field's code is first asked for. */
@@ -53,6 +57,18 @@ test.describe('controls work from the first frame they are seen in', () => {
     await swipeFromLeftEdge(page);
     await expect(page.getByRole('navigation', { name: 'Navigation drawer' })).toBeVisible();
     expect(errors).toEqual([]);
+  });
+
+  test('once its panel is drawn, the drawer follows a finger from the edge', async ({ page }) => {
+    await openDashboard(page);
+    const panel = page.getByLabel('Navigation menu', { exact: true });
+    await panel.waitFor({ state: 'attached' });
+    await swipeFromLeftEdge(page, { to: 120, lift: false });
+    // Where the resting finger holds it, once nothing moves any more.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const box = (await panel.boundingBox())!;
+    expect(box.x + box.width).toBeGreaterThan(90);
+    expect(box.x + box.width).toBeLessThan(150);
   });
 
   test('"a" then Backspace at once on a first search shows the dashboard', async ({ page }) => {

@@ -29,6 +29,9 @@ export function PageDrawer({ drawer, children }: { drawer: AppDrawer | undefined
     setOpen(true);
   }, [route]);
   const closeDrawer = useCallback(() => entry.current?.remove(), []);
+  // Once the panel is drawn, its own edge swipe (which follows the finger) takes over from the strip.
+  const [panelShown, setPanelShown] = useState(() => PageDrawerPanel.isLoaded());
+  const showPanel = useCallback(() => setPanelShown(true), []);
 
   useEffect(() => () => entry.current?.remove(), []);
 
@@ -38,9 +41,15 @@ export function PageDrawer({ drawer, children }: { drawer: AppDrawer | undefined
       {children}
       {/* A closed drawer is not seen: it comes once the page is up, or with the first opening. */}
       <Deferred now={open}>
-        <PageDrawerPanel drawer={drawer} open={open} onOpen={openDrawer} onClose={closeDrawer} />
+        <PageDrawerPanel
+          drawer={drawer}
+          open={open}
+          onOpen={openDrawer}
+          onClose={closeDrawer}
+          onShown={showPanel}
+        />
       </Deferred>
-      {!open && !PageDrawerPanel.isLoaded() && <EarlyEdgeSwipe onOpen={openDrawer} />}
+      {!open && !panelShown && <EarlyEdgeSwipe onOpen={openDrawer} />}
     </PageDrawerContext.Provider>
   );
 }

@@ -1,4 +1,5 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useLayoutEffect } from 'react';
 import type { AppDrawer } from '../../config/app-drawer';
 import { AppDrawerView } from '../drawer/AppDrawerView';
 import { TOP_INSET_CSS } from './use-top-inset';
@@ -8,10 +9,13 @@ export interface PageDrawerPanelProps {
   open: boolean;
   onOpen: () => void;
   onClose: () => void;
+  /** Called once the panel is drawn: from then on its edge swipe is there. */
+  onShown?: () => void;
 }
 
 /** The drawer itself, with its edge swipe; loaded apart from the page, which draws without it. */
-export default function PageDrawerPanel({ drawer, open, onOpen, onClose }: PageDrawerPanelProps) {
+export default function PageDrawerPanel({ drawer, open, onOpen, onClose, onShown }: PageDrawerPanelProps) {
+  useLayoutEffect(() => onShown?.(), [onShown]);
   return (
     <SwipeableDrawer
       anchor="left"
