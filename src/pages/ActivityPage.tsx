@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { appConfigToken } from '../config/tokens';
 import type { ActivityConfig } from '../config/activity-config';
 import { provide, Scope, useLookup } from '../state/scope';
@@ -43,6 +42,17 @@ export function ActivityPage({ activity, body }: ActivityPageProps) {
   );
 }
 
+// Fixed boxes are styled inline: as style rules they would be made and inserted while the page is
+// built, which is while the user waits for it.
+const AREA: CSSProperties = { position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' };
+const COLUMN: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' };
+const APP_BAR_BOX: CSSProperties = {
+  height: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET_CSS})`,
+  flex: 'none',
+  zIndex: 1,
+};
+const BODY: CSSProperties = { position: 'relative', flex: 1, minHeight: 0 };
+
 function ActivityPageSkeleton({ activity, body }: ActivityPageProps) {
   const appConfig = useLookup(appConfigToken);
   const muiTheme = useTheme();
@@ -53,9 +63,9 @@ function ActivityPageSkeleton({ activity, body }: ActivityPageProps) {
 
   return (
     <PageSkeleton activity={activity}>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <Box sx={{ height: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET_CSS})`, flex: 'none', zIndex: 1 }}>
+      <div style={AREA}>
+        <div style={COLUMN}>
+          <div style={APP_BAR_BOX}>
             <SearchAppBar
               title={<PageTitle title={activity.title} />}
               actions={actions}
@@ -63,12 +73,12 @@ function ActivityPageSkeleton({ activity, body }: ActivityPageProps) {
               elevation={appBarElevation(muiTheme.app.source)}
               onQuery={onQuery}
             />
-          </Box>
-          <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          </div>
+          <div style={BODY}>
             <SearchCrossFade body={body} results={<SearchResultsView />} />
-          </Box>
-        </Box>
-      </Box>
+          </div>
+        </div>
+      </div>
     </PageSkeleton>
   );
 }

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { AudioActivityConfig } from '../../config/audio-activity-config';
 import { IconGlyph } from '../../config/icon-glyph';
@@ -62,12 +62,18 @@ export function AudioPlayerBody({ controller, playlistAnimation, activity }: Aud
   }
 }
 
+// The layout's fixed boxes are styled inline: a style rule per box would be made and inserted as the
+// page is built, and the page is built while the user waits for it.
+const CENTRED: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center' };
+const FILL_CENTRED: CSSProperties = { ...CENTRED, position: 'absolute', inset: 0 };
+
 function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {children}
-    </Box>
-  );
+  return <div style={{ ...CENTRED, height: '100%' }}>{children}</div>;
+}
+
+/** A fixed gap in the player's column. */
+function Gap({ height }: { height: number }) {
+  return <div style={{ height, flex: 'none' }} />;
 }
 
 function TracksErrorView({
@@ -100,38 +106,30 @@ interface PlayerLayoutProps {
 function PlayerLayout({ controller, tracks, playlistAnimation, activity }: PlayerLayoutProps) {
   const colors = usePlayerColors();
   return (
-    <Box
+    <div
       data-testid="player-layout"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, width: '100%', overflow: 'hidden' }}>
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, width: '100%', overflow: 'hidden' }}>
+        <div style={FILL_CENTRED}>
           <GlyphIcon glyph={PLACEHOLDER_GLYPH} size={100} color={colors.onBackgroundAt(0.54)} />
-        </Box>
+        </div>
         <CoverArea controller={controller} />
         <PlaylistPanel playlistAnimation={playlistAnimation} />
-      </Box>
-      <Box sx={{ height: 16, flex: 'none' }} />
+      </div>
+      <Gap height={16} />
       <TrackTitleText />
-      <Box sx={{ height: 24, flex: 'none' }} />
+      <Gap height={24} />
       <PlayerSeekBar />
-      <Box sx={{ height: 20, flex: 'none' }} />
+      <Gap height={20} />
       <PlayerControlsRow playlistAnimation={playlistAnimation} activity={activity} tracks={tracks} />
-      <Box sx={{ height: 25, flex: 'none' }} />
+      <Gap height={25} />
       <Box sx={CONTROL_ROW_SX}>
         <PlaybackSpeedButton />
         <SleepTimerButton />
-        <Box sx={{ width: 48, flex: 'none' }} />
+        <div style={{ width: 48, flex: 'none' }} />
       </Box>
-    </Box>
+    </div>
   );
 }
 
@@ -142,28 +140,18 @@ function CoverArea({ controller }: { controller: AudioPlayerController }) {
   const isActive = useControllerSelect(controller, isActiveOf);
   if (!isActive) return null;
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Box
-        sx={{
-          m: '48px',
+    <div style={FILL_CENTRED}>
+      <div
+        style={{
+          ...CENTRED,
+          margin: '48px',
           height: 'calc(100vw / 1.3)',
           maxHeight: 'calc(100% - 96px)',
           width: 'calc(100% - 96px)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
         }}
       >
         <CoverArtPanel />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

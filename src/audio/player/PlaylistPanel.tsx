@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { Deferred } from '../../pages/deferred/Deferred';
 import { debugPrint } from '../../platform/debug-print/index';
 import type { MediaItem } from '../../platform/media-session/media-item';
 import { sameFields } from '../../state/equality';
@@ -78,19 +79,16 @@ export function PlaylistPanel({ playlistAnimation }: { playlistAnimation: Animat
   };
 
   const band = ((1 - shown) * 50).toFixed(3);
+  // What changes with the animation frame and with each row is set inline: as a style rule each
+  // value would be a new rule to make and insert.
   return (
     <Paper
       elevation={0}
       square
       aria-hidden={shown === 0 || undefined}
       inert={shown === 0}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        bgcolor: colors.background,
-        clipPath: `inset(${band}% 0)`,
-        visibility: shown === 0 ? 'hidden' : 'visible',
-      }}
+      sx={{ position: 'absolute', inset: 0, bgcolor: colors.background }}
+      style={{ clipPath: `inset(${band}% 0)`, visibility: shown === 0 ? 'hidden' : 'visible' }}
     >
       <Box
         ref={scroller}
@@ -102,59 +100,68 @@ export function PlaylistPanel({ playlistAnimation }: { playlistAnimation: Animat
         }}
         sx={{ height: '100%', overflowY: 'auto', position: 'relative' }}
       >
-        <Box sx={{ height: list.length * ROW_HEIGHT, position: 'relative' }}>
-          {list.slice(first, last).map((item, offset) => {
-            const index = first + offset;
-            const selected = index === marked;
-            return (
-              <Box
-                key={index}
-                role="listitem"
-                sx={{ position: 'absolute', left: 0, right: 0, top: index * ROW_HEIGHT, height: ROW_HEIGHT }}
-              >
-                {index > 0 && (
-                  <Box
-                    aria-hidden
-                    sx={{
-                      position: 'absolute',
-                      left: 16,
-                      right: 16,
-                      top: 0,
-                      height: '1px',
-                      mt: '-0.5px',
-                      bgcolor: colors.onBackground,
-                      zIndex: 1,
-                    }}
-                  />
-                )}
-                <ButtonBase
-                  aria-current={selected || undefined}
-                  onClick={() => tap(index)}
-                  sx={{
-                    width: '100%',
-                    height: '100%',
-                    justifyContent: 'flex-start',
-                    px: 2,
-                    bgcolor: selected ? colors.primaryContainer : 'transparent',
+        <div style={{ height: list.length * ROW_HEIGHT, position: 'relative' }}>
+          {/* Unseen until the panel opens: the rows are built after the page's first frame. */}
+          <Deferred now={shown > 0}>
+            {list.slice(first, last).map((item, offset) => {
+              const index = first + offset;
+              const selected = index === marked;
+              return (
+                <div
+                  key={index}
+                  role="listitem"
+                  style={{
+                    position: 'absolute',
+                    left: 0,
+                    right: 0,
+                    top: index * ROW_HEIGHT,
+                    height: ROW_HEIGHT,
                   }}
                 >
-                  <Typography
-                    variant="subtitle1"
-                    noWrap
+                  {index > 0 && (
+                    <div
+                      aria-hidden
+                      style={{
+                        position: 'absolute',
+                        left: 16,
+                        right: 16,
+                        top: 0,
+                        height: '1px',
+                        marginTop: '-0.5px',
+                        backgroundColor: colors.onBackground,
+                        zIndex: 1,
+                      }}
+                    />
+                  )}
+                  <ButtonBase
+                    aria-current={selected || undefined}
+                    onClick={() => tap(index)}
                     sx={{
-                      flex: 1,
-                      minWidth: 0,
-                      color: selected ? colors.onPrimary : undefined,
-                      textAlign: 'start',
+                      width: '100%',
+                      height: '100%',
+                      justifyContent: 'flex-start',
+                      px: 2,
+                      bgcolor: selected ? colors.primaryContainer : 'transparent',
                     }}
                   >
-                    {rowText(item)}
-                  </Typography>
-                </ButtonBase>
-              </Box>
-            );
-          })}
-        </Box>
+                    <Typography
+                      variant="subtitle1"
+                      noWrap
+                      sx={{
+                        flex: 1,
+                        minWidth: 0,
+                        color: selected ? colors.onPrimary : undefined,
+                        textAlign: 'start',
+                      }}
+                    >
+                      {rowText(item)}
+                    </Typography>
+                  </ButtonBase>
+                </div>
+              );
+            })}
+          </Deferred>
+        </div>
       </Box>
     </Paper>
   );

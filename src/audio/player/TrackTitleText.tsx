@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import type { CSSProperties } from 'react';
 import Typography from '@mui/material/Typography';
 import { useControllerSelect } from '../../state/hooks';
 import { useLookup } from '../../state/scope';
@@ -25,33 +25,33 @@ function sameTitle(a: TitlePick, b: TitlePick): boolean {
   );
 }
 
+// Styled inline, so that building the page makes no style rules of its own for it.
+const TITLE_BOX: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: '5px',
+  textAlign: 'center',
+  padding: '0 16px',
+};
+
 /** The shown track's title, and its artist or the current item's subtitle below it. */
 export function TrackTitleText() {
   const controller = useLookup(audioPlayerControllerToken);
   const { shown, current } = useControllerSelect(controller, titlePick, sameTitle);
   const artist = shown?.artist;
   return (
-    <Box
-      data-testid="track-title"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: '5px',
-        textAlign: 'center',
-        px: 2,
-      }}
-    >
-      <Typography variant="h5" component="h2" sx={{ minHeight: '1.2em' }}>
+    <div data-testid="track-title" style={TITLE_BOX}>
+      <Typography variant="h5" component="h2" style={{ minHeight: '1.2em' }}>
         {shown?.title ?? ''}
       </Typography>
       {artist !== undefined ? (
         <Typography variant="subtitle1">{artist}</Typography>
       ) : (
-        <Typography variant="body1" sx={{ minHeight: '1.5em' }}>
+        <Typography variant="body1" style={{ minHeight: '1.5em' }}>
           {current?.displaySubtitle ?? ''}
         </Typography>
       )}
-    </Box>
+    </div>
   );
 }
