@@ -5,6 +5,7 @@ import type { AppBarAction } from '../../config/app-bar-action';
 import { copyWithActions, type AudioActivityConfig } from '../../config/audio-activity-config';
 import { useNavigator, useRoute } from '../../navigation/navigator-context';
 import { ActivityPage } from '../../pages/ActivityPage';
+import { afterThisFrame } from '../../state/lazy-part';
 import { provide, Scope, useLookup } from '../../state/scope';
 import { createCoverArtPipeline } from '../cover-art/cover-art-pipeline';
 import { AudioPlayerController } from '../player-controller';
@@ -95,7 +96,15 @@ function AudioPlayerPageView({ activity }: { activity: AudioActivityConfig }) {
   }, [activity, hasTracks, setAsContext]);
 
   useEffect(() => () => playlistAnimation.dispose(), [playlistAnimation]);
-  useEffect(() => warmUpPlayback(controller), [controller]);
+  useEffect(() => {
+    void globalThis.document?.fonts?.load('900 24px "Font Awesome 5 Free"').catch(() => {});
+  }, []);
+  // Play shows with the track list: what its first tap needs is fetched once the list is drawn, so
+  // that the list does not wait for it.
+  useEffect(
+    () => (hasTracks ? afterThisFrame(() => warmUpPlayback(controller)) : undefined),
+    [hasTracks, controller],
+  );
 
   return (
     <ActivityPage
@@ -115,12 +124,11 @@ function AudioPlayerPageView({ activity }: { activity: AudioActivityConfig }) {
 
 /**
  * What the first tap on Play needs besides the clip (the player's and the media session's code, the
- * default picture's file, the icon font), fetched while the page is being read rather than on the tap.
+ * default picture's file), fetched while the page is being read rather than on the tap.
  */
 function warmUpPlayback(controller: AudioPlayerController): void {
   void platform()
     .mediaSession.preload()
     .catch(() => {});
   controller.coverArt.prepare();
-  void globalThis.document?.fonts?.load('900 24px "Font Awesome 5 Free"').catch(() => {});
 }
