@@ -1,9 +1,9 @@
-import { sameFields } from '../../state/equality';
+import { useCallback } from 'react';
 import { useControllerSelect } from '../../state/hooks';
 import { useLookup } from '../../state/scope';
 import type { AudioPlayerState } from '../player-state';
 import { audioPlayerControllerToken } from './player-tokens';
-import { SeekBar } from './SeekBar';
+import { SeekBar, seekBarDrawsAlike } from './SeekBar';
 
 // A page that is not active shows 0 of 0.
 function seekBarPick(state: AudioPlayerState) {
@@ -13,11 +13,27 @@ function seekBarPick(state: AudioPlayerState) {
   };
 }
 
-/** The seek bar over this page's player; a page that is not active shows 0 of 0. */
+/**
+ * The seek bar over this page's player; a page that is not active shows 0 of 0. It is drawn again
+ * when its texts or its slider's value change; the thumb follows every position between.
+ */
 export function PlayerSeekBar() {
   const controller = useLookup(audioPlayerControllerToken);
-  const { duration, position } = useControllerSelect(controller, seekBarPick, sameFields);
+  const { duration, position } = useControllerSelect(controller, seekBarPick, seekBarDrawsAlike);
+  const follow = useCallback(
+    (listener: (position: number) => void) => {
+      listener(seekBarPick(controller.state).position);
+      const subscription = controller.stream.subscribe((state) => listener(seekBarPick(state).position));
+      return () => subscription.unsubscribe();
+    },
+    [controller],
+  );
   return (
-    <SeekBar duration={duration} position={position} onSeek={(position) => void controller.seek(position)} />
+    <SeekBar
+      duration={duration}
+      position={position}
+      onSeek={(position) => void controller.seek(position)}
+      follow={follow}
+    />
   );
 }

@@ -173,7 +173,7 @@ describe('the player page body', () => {
     expect(redraws.total).toBeLessThanOrEqual(224);
   });
 
-  it('while a clip plays under its picture, a position update draws only the seek bar and its thumb', () => {
+  it('while a clip plays under its picture, a position update within a second only moves the thumb', () => {
     const { emit, loaded } = setUp();
     loaded();
     emit({
@@ -188,16 +188,21 @@ describe('the player page body', () => {
       coverArt: new Uint8Array([1, 2, 3]),
       position: 10_200,
     });
+    const thumb = screen.getByRole('slider', { name: 'Seek' }).closest('.MuiSlider-thumb')
+      ?.parentElement as HTMLElement;
     const redraws = countRedraws();
-    // Neither text changes, nor the slider's value: only the thumb moves.
+    // Neither text changes, nor the slider's value.
     emit({ position: 10_400 });
-    expect(redraws.names).toEqual(['PlayerSeekBar', 'SeekBar', 'ThumbPercent', 'SeekTrack', 'SeekThumb']);
-    // A new second: the slider, for its value, and the position text too.
+    expect(redraws.names).toEqual([]);
+    expect(thumb.style.transform).toBe('translateX(10.4%)');
+    // A new second: the slider, for its value, and the position text are drawn.
     emit({ position: 11_000 });
     redraws.stop();
     expect(redraws.names).toContain('SeekSlider');
     expect(redraws.names.filter((name) => name === 'SeekText')).toHaveLength(1);
     expect(redraws.names).not.toContain('CoverArtPanel');
+    expect(screen.getByTestId('seek-position')).toHaveTextContent('00:11');
+    expect(thumb.style.transform).toBe('translateX(11%)');
   });
 
   it('on the active page spins the ring while the player gets ready, and offers pause while it plays', () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { SeekBar } from './SeekBar';
+import { countRedraws } from '../../testing/redraw-count';
+import { SeekBar, seekBarDrawsAlike } from './SeekBar';
 
 function railAt(width: number) {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
@@ -189,5 +190,87 @@ describe('SeekBar', () => {
     act(() => slider().blur());
     rerender(<SeekBar duration={100_000} position={10_800} onSeek={onSeek} />);
     expect(slider()).toHaveAttribute('aria-valuenow', '10000');
+  });
+
+  describe('following positions between its draws', () => {
+    /** What a player hands the bar: positions to follow as they come. */
+    function positions() {
+      const listeners = new Set<(position: number) => void>();
+      return {
+        follow: (listener: (position: number) => void) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+        play: (position: number) => act(() => listeners.forEach((listener) => listener(position))),
+        get listening() {
+          return listeners.size;
+        },
+      };
+    }
+
+    it('moves the thumb alone, drawing nothing, and lets go when unmounted', () => {
+      const feed = positions();
+      const { unmount } = render(
+        <SeekBar duration={100_000} position={10_000} onSeek={() => undefined} follow={feed.follow} />,
+      );
+      const redraws = countRedraws();
+      feed.play(10_400);
+      feed.play(12_600);
+      redraws.stop();
+      expect(redraws.total).toBe(0);
+      expect(thumbAt()).toBe('translateX(12.6%)');
+      expect(fillLayer().style.transform).toBe('translateX(-87.4%)');
+      // Past the end, it stands at the end.
+      feed.play(120_000);
+      expect(thumbAt()).toBe('translateX(100%)');
+      unmount();
+      expect(feed.listening).toBe(0);
+    });
+
+    it('keeps a released thumb for one more position, and ignores positions while dragging', () => {
+      railAt(1000);
+      const feed = positions();
+      const onSeek = vi.fn();
+      render(<SeekBar duration={100_000} position={10_000} onSeek={onSeek} follow={feed.follow} />);
+      fireEvent.pointerDown(root(), { clientX: 700, button: 0, pointerId: 1 });
+      feed.play(10_200);
+      expect(thumbAt()).toBe('translateX(70%)');
+      fireEvent.pointerUp(document, { clientX: 700, pointerId: 1 });
+      expect(onSeek.mock.calls).toEqual([[70_000]]);
+      // The player has not caught up with the seek yet.
+      feed.play(10_400);
+      expect(thumbAt()).toBe('translateX(70%)');
+      feed.play(70_100);
+      expect(thumbAt()).toBe('translateX(70.1%)');
+    });
+
+    it('draws the exact value for the keys while it has keyboard focus', () => {
+      const feed = positions();
+      const onSeek = vi.fn();
+      render(<SeekBar duration={100_000} position={10_000} onSeek={onSeek} follow={feed.follow} />);
+      feed.play(10_400);
+      expect(slider()).toHaveAttribute('aria-valuenow', '10000');
+      keyboardFocus = true;
+      act(() => slider().focus());
+      feed.play(10_600);
+      expect(slider()).toHaveAttribute('aria-valuenow', '10600');
+      fireEvent.keyDown(slider(), { key: 'ArrowLeft' });
+      expect(onSeek.mock.calls).toEqual([[10_599]]);
+    });
+  });
+
+  it.each([
+    ['a position within the same second and texts', 100_000, 10_200, 100_000, 10_800, true],
+    ['a new second', 100_000, 10_800, 100_000, 11_000, false],
+    ['a new remaining second', 100_500, 10_200, 100_500, 10_600, false],
+    ['another duration', 100_000, 10_200, 101_000, 10_200, false],
+    ['positions past the end', 5_000, 5_300, 5_000, 5_600, true],
+  ])('tells %s apart from what it draws: %#', (_case, durationA, positionA, durationB, positionB, alike) => {
+    expect(
+      seekBarDrawsAlike(
+        { duration: durationA, position: positionA },
+        { duration: durationB, position: positionB },
+      ),
+    ).toBe(alike);
   });
 });

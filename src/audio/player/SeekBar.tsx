@@ -22,6 +22,35 @@ interface SeekBarProps {
   readonly duration: number;
   readonly position: number;
   readonly onSeek: (positionMs: number) => void;
+  /**
+   * Positions newer than `position`, as they come (the listener given, until the returned stop):
+   * the thumb follows them without a draw, between draws for what `seekBarDrawsAlike` tells apart.
+   */
+  readonly follow?: (listener: (position: number) => void) => () => void;
+}
+
+/** The slider's value: in whole seconds, as the position text moves, unless `exact`. */
+function sliderValueOf(position: number, max: number, exact: boolean): number {
+  if (max <= 0) return 0;
+  const value = Math.min(Math.trunc(position), max);
+  return exact ? value : Math.min(Math.trunc(value / 1000) * 1000, max);
+}
+
+/**
+ * Whether the bar draws the same for both, but for its thumb: the same texts and the same slider
+ * value. Between two such positions only the thumb moves, which `follow` brings.
+ */
+export function seekBarDrawsAlike(
+  a: { readonly duration: number; readonly position: number },
+  b: { readonly duration: number; readonly position: number },
+): boolean {
+  return (
+    a.duration === b.duration &&
+    sliderValueOf(a.position, Math.trunc(a.duration), false) ===
+      sliderValueOf(b.position, Math.trunc(b.duration), false) &&
+    durationDisplayText(a.position) === durationDisplayText(b.position) &&
+    durationDisplayText(a.duration - a.position) === durationDisplayText(b.duration - b.position)
+  );
 }
 
 /** Halves away from zero, as the seek target is rounded. */
@@ -31,14 +60,48 @@ function roundMs(value: number): number {
 
 type SliderPartProps = ComponentProps<'span'> & { readonly ownerState?: SliderOwnerState };
 
-/** How far along the bar the thumb stands, in percent; finer than the slider's own value. */
-const ThumbPercent = createContext(0);
-ThumbPercent.displayName = 'ThumbPercent';
+/**
+ * Where the thumb stands, in percent along the bar (finer than the slider's own value), and the
+ * layers that show it. They are moved by writing their transforms, so that a position update
+ * between two draws of the bar draws nothing.
+ */
+class ThumbPlace {
+  private percent = 0;
+  private readonly layers = new Set<(percent: number) => void>();
+
+  /** Places `layer` now and on every move, until the returned stop is called. */
+  show(layer: (percent: number) => void): () => void {
+    this.layers.add(layer);
+    layer(this.percent);
+    return () => this.layers.delete(layer);
+  }
+
+  moveTo(percent: number): void {
+    if (percent === this.percent) return;
+    this.percent = percent;
+    for (const layer of this.layers) layer(percent);
+  }
+}
+
+const ThumbPlaceContext = createContext(new ThumbPlace());
+
+/** A layer that `ThumbPlace` moves, its transform from the thumb's percent. */
+function useMovedLayer(transform: (percent: number) => string) {
+  const place = useContext(ThumbPlaceContext);
+  const layer = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(
+    () =>
+      place.show((percent) => {
+        if (layer.current) layer.current.style.transform = transform(percent);
+      }),
+    [place, transform],
+  );
+  return layer;
+}
 
 // The slider places its thumb and track with `left` and `width`, which lays the bar out again on
 // every move. Both parts are moved with transforms instead: a full-width layer slid along the bar
-// carries the thumb, and the track is a full-width fill slid inside a clip. Only these layers
-// follow the thumb's place; the slider's own parts are drawn again when the slider is.
+// carries the thumb, and the track is a full-width fill slid inside a clip.
 const MOVING: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -46,21 +109,18 @@ const MOVING: CSSProperties = {
   willChange: 'transform',
 };
 
-const Thumb = memo(function Thumb({ style, fromRight, ...props }: SliderPartProps & { fromRight: boolean }) {
-  return (
-    <SliderThumb
-      {...props}
-      style={{ ...style, left: fromRight ? '100%' : 0, right: 'auto', pointerEvents: 'auto' }}
-    />
-  );
-});
+const thumbFromLeft = (percent: number) => `translateX(${percent}%)`;
+const thumbFromRight = (percent: number) => `translateX(${-percent}%)`;
 
 function SeekThumb({ style, ...props }: SliderPartProps) {
-  const percent = useContext(ThumbPercent);
   const fromRight = style?.right !== undefined;
+  const layer = useMovedLayer(fromRight ? thumbFromRight : thumbFromLeft);
   return (
-    <span style={{ ...MOVING, transform: `translateX(${fromRight ? -percent : percent}%)` }}>
-      <Thumb {...props} style={style} fromRight={fromRight} />
+    <span ref={layer} style={MOVING}>
+      <SliderThumb
+        {...props}
+        style={{ ...style, left: fromRight ? '100%' : 0, right: 'auto', pointerEvents: 'auto' }}
+      />
     </span>
   );
 }
@@ -75,27 +135,24 @@ const TRACK_CLIP: CSSProperties = {
   willChange: undefined,
 };
 
+const TRACK_SLIDE: CSSProperties = {
+  ...MOVING,
+  bottom: 'auto',
+  height: 'inherit',
+  borderRadius: 'inherit',
+};
+
 const TRACK_FILL: CSSProperties = { left: 0, width: '100%', boxSizing: 'border-box' };
 
-const Track = memo(function Track(props: SliderPartProps) {
-  return <SliderTrack {...props} style={TRACK_FILL} />;
-});
+const fillFromLeft = (percent: number) => `translateX(${percent - 100}%)`;
+const fillFromRight = (percent: number) => `translateX(${100 - percent}%)`;
 
 function SeekTrack({ style, ...props }: SliderPartProps) {
-  const hidden = 100 - useContext(ThumbPercent);
-  const fromRight = style?.right !== undefined;
+  const layer = useMovedLayer(style?.right !== undefined ? fillFromRight : fillFromLeft);
   return (
     <span style={TRACK_CLIP}>
-      <span
-        style={{
-          ...MOVING,
-          bottom: 'auto',
-          height: 'inherit',
-          borderRadius: 'inherit',
-          transform: `translateX(${fromRight ? hidden : -hidden}%)`,
-        }}
-      >
-        <Track {...props} />
+      <span ref={layer} style={TRACK_SLIDE}>
+        <SliderTrack {...props} style={TRACK_FILL} />
       </span>
     </span>
   );
@@ -178,9 +235,10 @@ function useDeviceWidth(element: RefObject<HTMLElement | null>): number {
 
 /**
  * A slider over the track with its position and remaining time. A drag moves only the thumb; the
- * seek happens once, where it ends, and the thumb stays there for one more build.
+ * seek happens once, where it ends, and the thumb stays there for one more build (or followed
+ * position).
  */
-export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
+export function SeekBar({ duration, position, onSeek, follow }: SeekBarProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Keys step from the slider's value, so while they may (it has keyboard focus) it is exact.
   const [keyed, setKeyed] = useState(false);
@@ -194,27 +252,60 @@ export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
   });
   const bar = useRef<HTMLDivElement>(null);
   const barWidth = useDeviceWidth(bar);
+  const [place] = useState(() => new ThumbPlace());
 
+  // The newest position followed, when it is newer than the one drawn for.
+  const followed = useRef<number | undefined>(undefined);
   const max = Math.trunc(duration);
-  const value = Math.min(drag.current.value ?? Math.trunc(position), max);
-  // The released value is used by this build only. A layout effect, as it runs after every build:
-  // a passive one would ask for a frame and arm timers on each position update.
-  useLayoutEffect(() => {
-    if (drag.current.value !== undefined && !drag.current.dragging) drag.current.value = undefined;
-  });
-
+  const value = Math.min(drag.current.value ?? Math.trunc(followed.current ?? position), max);
   const dragged = drag.current.value !== undefined;
   // A slider over nothing still answers a touch, always with zero.
   const sliderMax = max > 0 ? max : 1;
   // Its value (the input's and the one read out) moves in whole seconds, as the position text
   // does, so that it is written, and the bar laid out, once a second; a drag sets it exactly.
-  const sliderValue =
-    max <= 0 ? 0 : dragged || keyed ? value : Math.min(Math.trunc(value / 1000) * 1000, max);
+  const sliderValue = dragged ? value : sliderValueOf(value, max, keyed);
+
   // The thumb moves by whole device pixels: between position updates it moves by less than one
   // on a long clip, and then nothing is drawn.
-  const pixel = barWidth > 0 && max > 0 ? max / barWidth : 0;
-  const thumbAt =
-    max <= 0 ? 0 : pixel > 1 && !dragged ? Math.min(Math.round(value / pixel) * pixel, max) : value;
+  const thumbPercent = useCallback(
+    (at: number, exact: boolean) => {
+      if (max <= 0) return 0;
+      const pixel = barWidth > 0 ? max / barWidth : 0;
+      const within = Math.min(at, max);
+      const shown = pixel > 1 && !exact ? Math.min(Math.round(within / pixel) * pixel, max) : within;
+      return (shown * 100) / sliderMax;
+    },
+    [max, barWidth, sliderMax],
+  );
+  // The released value is used by this build only. A layout effect, as it runs after every build:
+  // a passive one would ask for a frame and arm timers on each position update.
+  useLayoutEffect(() => {
+    place.moveTo(thumbPercent(value, dragged));
+    if (drag.current.value !== undefined && !drag.current.dragging) drag.current.value = undefined;
+  });
+
+  const latest = useRef({ thumbPercent, keyed });
+  useLayoutEffect(() => {
+    latest.current = { thumbPercent, keyed };
+  });
+  useLayoutEffect(() => {
+    const stop = follow?.((at) => {
+      followed.current = at;
+      const held = drag.current;
+      if (held.dragging) return;
+      // A released value stands for this one more position too.
+      if (held.value !== undefined) {
+        held.value = undefined;
+        return;
+      }
+      if (latest.current.keyed) rebuild();
+      else place.moveTo(latest.current.thumbPercent(Math.trunc(at), false));
+    });
+    return () => {
+      stop?.();
+      followed.current = undefined;
+    };
+  }, [follow, place]);
 
   const onChange = useCallback(
     (_event: Event, v: number | number[]) => {
@@ -239,14 +330,14 @@ export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
       onFocus={(event) => setKeyed(focusVisible(event.target))}
       onBlur={() => setKeyed(false)}
     >
-      <ThumbPercent.Provider value={(thumbAt * 100) / sliderMax}>
+      <ThumbPlaceContext.Provider value={place}>
         <SeekSlider
           max={sliderMax}
           value={sliderValue}
           onChange={onChange}
           onChangeCommitted={onChangeCommitted}
         />
-      </ThumbPercent.Provider>
+      </ThumbPlaceContext.Provider>
       <SeekText testId="seek-position" side="left" text={durationDisplayText(position)} />
       <SeekText testId="seek-remaining" side="right" text={durationDisplayText(duration - position)} />
     </div>
