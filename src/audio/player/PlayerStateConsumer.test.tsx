@@ -195,12 +195,14 @@ describe('the player page body', () => {
     emit({ position: 10_400 });
     expect(redraws.names).toEqual([]);
     expect(thumb.style.transform).toBe('translateX(10.4%)');
-    // A new second: the slider, for its value, and the position text are drawn.
+    // A new second: the slider's input, for its value, and the position text are drawn.
     emit({ position: 11_000 });
     redraws.stop();
-    expect(redraws.names).toContain('SeekSlider');
+    expect(redraws.names).toContain('ForwardRef(SeekInput)');
+    expect(redraws.names).not.toContain('SeekSlider');
     expect(redraws.names.filter((name) => name === 'SeekText')).toHaveLength(1);
     expect(redraws.names).not.toContain('CoverArtPanel');
+    expect(screen.getByRole('slider', { name: 'Seek' })).toHaveAttribute('aria-valuenow', '11000');
     expect(screen.getByTestId('seek-position')).toHaveTextContent('00:11');
     expect(thumb.style.transform).toBe('translateX(11%)');
   });

@@ -259,6 +259,32 @@ describe('SeekBar', () => {
     });
   });
 
+  describe('resting, with no focus and no drag', () => {
+    it('draws a new value on its input alone, and takes a value set on the input', () => {
+      const onSeek = vi.fn();
+      const { rerender } = render(<SeekBar duration={100_000} position={10_200} onSeek={onSeek} />);
+      const redraws = countRedraws();
+      rerender(<SeekBar duration={100_000} position={11_200} onSeek={onSeek} />);
+      redraws.stop();
+      expect(redraws.names).not.toContain('SeekSlider');
+      expect(slider()).toHaveAttribute('aria-valuenow', '11000');
+      expect(slider()).toHaveValue('11000');
+      // As a screen reader's step sets it.
+      fireEvent.input(slider(), { target: { value: '21000' } });
+      expect(onSeek.mock.calls).toEqual([[21_000]]);
+    });
+
+    it('once focused by a tap, steps by keys from where it stands', () => {
+      railAt(1000);
+      const onSeek = vi.fn();
+      const { rerender } = render(<SeekBar duration={100_000} position={10_200} onSeek={onSeek} />);
+      rerender(<SeekBar duration={100_000} position={15_200} onSeek={onSeek} />);
+      act(() => slider().focus());
+      fireEvent.keyDown(slider(), { key: 'ArrowRight' });
+      expect(onSeek.mock.calls).toEqual([[15_001]]);
+    });
+  });
+
   it.each([
     ['a position within the same second and texts', 100_000, 10_200, 100_000, 10_800, true],
     ['a new second', 100_000, 10_800, 100_000, 11_000, false],

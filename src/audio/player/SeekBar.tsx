@@ -2,6 +2,7 @@ import Slider, { SliderThumb, SliderTrack, type SliderOwnerState } from '@mui/ma
 import Typography from '@mui/material/Typography';
 import {
   createContext,
+  forwardRef,
   memo,
   useCallback,
   useContext,
@@ -84,6 +85,7 @@ class ThumbPlace {
 }
 
 const ThumbPlaceContext = createContext(new ThumbPlace());
+ThumbPlaceContext.displayName = 'ThumbPlace';
 
 /** A layer that `ThumbPlace` moves, its transform from the thumb's percent. */
 function useMovedLayer(transform: (percent: number) => string) {
@@ -158,29 +160,50 @@ function SeekTrack({ style, ...props }: SliderPartProps) {
   );
 }
 
-const SLIDER_SLOTS = { thumb: SeekThumb, track: SeekTrack };
+/** The slider's value as its input carries it and reads it out (see `SeekBar`). */
+const SliderValueContext = createContext(0);
+SliderValueContext.displayName = 'SliderValue';
+
+// The input takes its value from the bar, so that a new value draws the input alone.
+const SeekInput = forwardRef<HTMLInputElement, ComponentProps<'input'> & { ownerState?: unknown }>(
+  function SeekInput({ ownerState: _ownerState, ...props }, ref) {
+    const value = useContext(SliderValueContext);
+    return <input {...props} ref={ref} value={value} aria-valuenow={value} />;
+  },
+);
+
+const SLIDER_SLOTS = { thumb: SeekThumb, track: SeekTrack, input: SeekInput };
 
 interface SeekSliderProps {
   readonly max: number;
   readonly value: number;
+  /** While not, a new value alone does not draw the slider (its input shows it). */
+  readonly engaged: boolean;
   readonly onChange: (event: Event, value: number | number[]) => void;
   readonly onChangeCommitted: (event: Event | SyntheticEvent, value: number | number[]) => void;
 }
 
-// Drawn again only when its value changes: while playing, once a second (see `SeekBar`).
-const SeekSlider = memo(function SeekSlider({ max, value, onChange, onChangeCommitted }: SeekSliderProps) {
-  return (
-    <Slider
-      aria-label="Seek"
-      slots={SLIDER_SLOTS}
-      min={0}
-      max={max}
-      value={value}
-      onChange={onChange}
-      onChangeCommitted={onChangeCommitted}
-    />
-  );
-});
+const SeekSlider = memo(
+  function SeekSlider({ max, value, onChange, onChangeCommitted }: SeekSliderProps) {
+    return (
+      <Slider
+        aria-label="Seek"
+        slots={SLIDER_SLOTS}
+        min={0}
+        max={max}
+        value={value}
+        onChange={onChange}
+        onChangeCommitted={onChangeCommitted}
+      />
+    );
+  },
+  (before, after) =>
+    before.max === after.max &&
+    before.onChange === after.onChange &&
+    before.onChangeCommitted === after.onChangeCommitted &&
+    before.engaged === after.engaged &&
+    (before.value === after.value || !after.engaged),
+);
 
 const SeekText = memo(function SeekText({
   testId,
@@ -240,8 +263,10 @@ function useDeviceWidth(element: RefObject<HTMLElement | null>): number {
  */
 export function SeekBar({ duration, position, onSeek, follow }: SeekBarProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // Keys step from the slider's value, so while they may (it has keyboard focus) it is exact.
-  const [keyed, setKeyed] = useState(false);
+  // Keys step from the slider's value: while it has focus the slider is drawn with it, and while
+  // the focus is a keyboard's the value is exact.
+  const [focus, setFocus] = useState<'none' | 'pointer' | 'keys'>('none');
+  const keyed = focus === 'keys';
   const drag = useRef<{ value: number | undefined; dragging: boolean }>({
     value: undefined,
     dragging: false,
@@ -327,16 +352,19 @@ export function SeekBar({ duration, position, onSeek, follow }: SeekBarProps) {
     <div
       ref={bar}
       style={FRAME}
-      onFocus={(event) => setKeyed(focusVisible(event.target))}
-      onBlur={() => setKeyed(false)}
+      onFocus={(event) => setFocus(focusVisible(event.target) ? 'keys' : 'pointer')}
+      onBlur={() => setFocus('none')}
     >
       <ThumbPlaceContext.Provider value={place}>
-        <SeekSlider
-          max={sliderMax}
-          value={sliderValue}
-          onChange={onChange}
-          onChangeCommitted={onChangeCommitted}
-        />
+        <SliderValueContext.Provider value={sliderValue}>
+          <SeekSlider
+            max={sliderMax}
+            value={sliderValue}
+            engaged={dragged || focus !== 'none'}
+            onChange={onChange}
+            onChangeCommitted={onChangeCommitted}
+          />
+        </SliderValueContext.Provider>
       </ThumbPlaceContext.Provider>
       <SeekText testId="seek-position" side="left" text={durationDisplayText(position)} />
       <SeekText testId="seek-remaining" side="right" text={durationDisplayText(duration - position)} />
