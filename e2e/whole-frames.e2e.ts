@@ -34,7 +34,8 @@ async function sampleFrames(page: Page): Promise<void> {
       if (whole('[role="dialog"][aria-label="Test ad"]')) return 'ad';
       if (whole('[aria-label="Dashboard page"]') && document.querySelector('[data-testid="dashboard-tile"]'))
         return 'dashboard';
-      return whole('[aria-label="Splash page"]') ? 'splash' : 'blank';
+      // The HTML page's splash, before the script, counts as the splash.
+      return whole('#boot-splash') || whole('[aria-label="Splash page"]') ? 'splash' : 'blank';
     };
     const frames: Shown[] = (window.__framesShown = []);
     const sample = () => {

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { appConfigToken } from '../../config/tokens';
 import { argbToCss } from '../../config/colour';
 import { homeOpenedInstance } from '../../navigation/home-opened';
@@ -11,6 +11,7 @@ import { useControllerListener } from '../../state/hooks';
 import { useLookup } from '../../state/scope';
 import { statsServiceInstance } from '../../stats/stats-service';
 import { legalNoticeControllerToken } from '../legal/legal-notice-token';
+import { followBootSpinner, handOverBootSplash } from './boot-splash';
 import { alignedOffset, focalAlignment } from './focal-alignment';
 import { homeActivityOf } from './home-activity';
 import { SplashScreenState } from './splash-screen-state';
@@ -18,8 +19,6 @@ import { useScreenSize } from './use-screen-size';
 
 const STROKE_WIDTH = 4;
 const LOGO_SIZE = 80;
-/** Names the image for the browser's element timing, which the start-up benchmark reads. */
-const splashTiming = { elementtiming: 'splash' } as object;
 
 function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
@@ -58,6 +57,16 @@ export default function SplashPage() {
     };
   }, [state]);
 
+  const pageRef = useRef<HTMLDivElement>(null);
+  const spinnerRef = useRef<HTMLSpanElement>(null);
+  // Before the first paint, so the spinner's first frame already matches the HTML page's.
+  useLayoutEffect(() => {
+    if (spinnerRef.current) followBootSpinner(spinnerRef.current);
+  }, []);
+  useEffect(() => {
+    if (pageRef.current) handOverBootSplash(pageRef.current);
+  }, []);
+
   useControllerListener(legalNotices, (legalState) => state.onLegalState(legalState));
 
   const spinnerSize = splash.progressSize;
@@ -69,13 +78,12 @@ export default function SplashPage() {
   const spinnerAt = alignedOffset(alignment, screen, { width: spinnerSize, height: spinnerSize });
 
   return (
-    <Box aria-label="Splash page" sx={{ position: 'fixed', inset: 0 }}>
+    <Box ref={pageRef} aria-label="Splash page" sx={{ position: 'fixed', inset: 0 }}>
       {/* An image element rather than a CSS background, so the browser fetches it first. */}
       <img
         alt=""
         src={assetUrl(splash.backgroundImage.path)}
         fetchPriority="high"
-        {...splashTiming}
         style={{
           position: 'absolute',
           left: 0,
@@ -87,6 +95,7 @@ export default function SplashPage() {
         }}
       />
       <CircularProgress
+        ref={spinnerRef}
         aria-label="Loading"
         size={spinnerSize}
         // The stroke is given in the indicator's 44-unit drawing box.
