@@ -14,12 +14,17 @@ function isListing(url: string, folder: string): boolean {
   return /\/v0\/b\/[^/]+\/o$/.test(parsed.pathname) && parsed.searchParams.get('prefix') === `${folder}/`;
 }
 
-/** Waits until no transition or animation runs, so a screenshot shows what stays. */
+/**
+ * Waits until no transition or animation runs, so a screenshot shows what stays, and no tap's
+ * ripple is still to be taken out (that comes on a timer of its own, at about the time its fade ends).
+ */
 async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity) &&
+      document.querySelector('.MuiTouchRipple-childLeaving') === null,
   );
 }
 
