@@ -167,12 +167,16 @@ describe('starting a playlist', () => {
     expect(first.controller.state.isActive).toBe(false);
   });
 
-  it('shows the picked track at once, then follows the handler', async () => {
+  it('shows the picked track at once, turning active only with it, then follows the handler', async () => {
     const tracks = sampleTracks(3);
     const controller = new AudioPlayerController(ROUTE, activePlayer);
     const states = record(controller);
     const start = controller.startPlaylist(ROUTE, 2, tracks);
-    expect(states.map((s) => s.isActive)).toEqual([true, true]);
+    // No state shows an active page with an empty queue: the title and the rows would be drawn twice.
+    expect(states.map((s) => [s.isActive, s.queue.length])).toEqual([
+      [false, 3],
+      [true, 3],
+    ]);
     expect(states[1]).toMatchObject({ currentIndex: 2, speed: 1.0, queue: tracks });
     expect(states[1].currentItem?.id).toBe(tracks[2].id);
     expect(states[1].currentItem?.duration).toBe(0);

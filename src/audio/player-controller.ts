@@ -160,7 +160,6 @@ export class AudioPlayerController extends Controller<AudioPlayerState> {
   }
 
   async startPlaylist(routeId: string, index: number, tracks: readonly MediaItem[]): Promise<void> {
-    this.activePlayer.setActivePlayer(this.routeId);
     this.setSubscription('snapshot', undefined);
     const track = tracks[index];
     this.emitChanges({
@@ -178,6 +177,8 @@ export class AudioPlayerController extends Controller<AudioPlayerState> {
           })
         : undefined,
     });
+    // After the queue: the page turns active already showing it, rather than empty for a moment.
+    this.activePlayer.setActivePlayer(this.routeId);
     await this.startHandler(routeId, index, tracks);
   }
 

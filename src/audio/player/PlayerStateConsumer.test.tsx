@@ -160,7 +160,7 @@ describe('the player page body', () => {
     });
   });
 
-  it('runs no more parts for a tap on Play, through to the pause button, than the 224 of memoised parts', async () => {
+  it('runs no more parts for a tap on Play, through to the pause button, than the 66 that show a change', async () => {
     AudioHandlerHolder.reset();
     const { loaded } = setUp();
     loaded();
@@ -169,8 +169,13 @@ describe('the player page body', () => {
     await waitFor(() => expect(button('Pause')).toBeEnabled());
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     redraws.stop();
-    // 224 when the body was drawn again for nearly every state and `memo` spared its parts.
-    expect(redraws.total).toBeLessThanOrEqual(224);
+    // The same title, rows, speed face and icons on the page turned active: none of them is run.
+    for (const name of ['TrackTitleText', 'PlaylistPanel', 'PlaybackSpeedButton', 'GlyphIcon']) {
+      expect(redraws.names).not.toContain(name);
+    }
+    // 147 when the title, the playlist's rows, the speed button and the icons were drawn again.
+    expect(redraws.total).toBeLessThanOrEqual(66);
+    expect(shownTitle()).toBe('Bicycle Bell');
   });
 
   it('while a clip plays under its picture, a position update within a second only moves the thumb', () => {

@@ -6,7 +6,7 @@ import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react'
 import { Deferred } from '../../pages/deferred/Deferred';
 import { debugPrint } from '../../platform/debug-print/index';
 import type { MediaItem } from '../../platform/media-session/media-item';
-import { sameFields } from '../../state/equality';
+import { listEquals } from '../../state/equality';
 import { useControllerSelect } from '../../state/hooks';
 import { useLookup } from '../../state/scope';
 import type { AudioPlayerState } from '../player-state';
@@ -18,9 +18,13 @@ const ROW_HEIGHT = 56;
 /** Rows drawn beyond the visible ones, each way. */
 const OVERSCAN = 4;
 
-function playlistPick(state: AudioPlayerState) {
+interface PlaylistPick {
+  readonly list: readonly MediaItem[];
+  readonly marked: number | undefined;
+}
+
+function playlistPick(state: AudioPlayerState): PlaylistPick {
   return {
-    isActive: state.isActive,
     list: state.isActive ? state.queue : state.tracks,
     marked: state.isActive ? state.currentIndex : state.selectedIndex,
   };
@@ -28,6 +32,13 @@ function playlistPick(state: AudioPlayerState) {
 
 function rowText(item: MediaItem): string {
   return item.artist === undefined ? item.title : `${item.title} - ${item.artist}`;
+}
+
+const sameRowText = (a: MediaItem, b: MediaItem) => rowText(a) === rowText(b);
+
+// The queue that replaces the tracks as the page turns active shows the same rows: nothing to draw.
+function drawsAlike(a: PlaylistPick, b: PlaylistPick): boolean {
+  return a.marked === b.marked && listEquals(a.list, b.list, sameRowText);
 }
 
 /** Follows the animation's value, frame by frame. */
@@ -43,7 +54,7 @@ function useAnimationValue(animation: AnimationController): number {
  */
 export function PlaylistPanel({ playlistAnimation }: { playlistAnimation: AnimationController }) {
   const controller = useLookup(audioPlayerControllerToken);
-  const { isActive, list, marked } = useControllerSelect(controller, playlistPick, sameFields);
+  const { list, marked } = useControllerSelect(controller, playlistPick, drawsAlike);
   const shown = fastOutSlowIn(useAnimationValue(playlistAnimation));
   const colors = usePlayerColors();
 
@@ -68,7 +79,8 @@ export function PlaylistPanel({ playlistAnimation }: { playlistAnimation: Animat
   );
 
   const tap = (index: number) => {
-    if (isActive) {
+    // Read at the tap, so the rows need not be drawn again when the page turns active.
+    if (controller.state.isActive) {
       controller
         .skipToTrack(index)
         .then(() => controller.play())

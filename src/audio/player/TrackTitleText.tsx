@@ -4,25 +4,25 @@ import { useControllerSelect } from '../../state/hooks';
 import { useLookup } from '../../state/scope';
 import type { MediaItem } from '../../platform/media-session/media-item';
 import type { AudioPlayerState } from '../player-state';
-import { sameMediaItem } from './media-item-equality';
+import { sameFields } from '../../state/equality';
 import { audioPlayerControllerToken } from './player-tokens';
 
 interface TitlePick {
-  readonly shown: MediaItem | undefined;
-  readonly current: MediaItem | undefined;
+  readonly title: string;
+  readonly artist: string | undefined;
+  /** Shown only where the shown track has no artist. */
+  readonly subtitle: string;
 }
 
+// The texts drawn, so the page turning active on the same track does not draw the title again.
 function titlePick(state: AudioPlayerState): TitlePick {
-  return { shown: state.isActive ? state.currentItem : state.selectedTrack, current: state.currentItem };
-}
-
-// Items count as the same by id: a new copy of the shown track does not draw the title again.
-function sameTitle(a: TitlePick, b: TitlePick): boolean {
-  return (
-    sameMediaItem(a.shown, b.shown) &&
-    sameMediaItem(a.current, b.current) &&
-    a.current?.displaySubtitle === b.current?.displaySubtitle
-  );
+  const shown: MediaItem | undefined = state.isActive ? state.currentItem : state.selectedTrack;
+  const artist = shown?.artist;
+  return {
+    title: shown?.title ?? '',
+    artist,
+    subtitle: artist === undefined ? (state.currentItem?.displaySubtitle ?? '') : '',
+  };
 }
 
 // Styled inline, so that building the page makes no style rules of its own for it.
@@ -38,18 +38,17 @@ const TITLE_BOX: CSSProperties = {
 /** The shown track's title, and its artist or the current item's subtitle below it. */
 export function TrackTitleText() {
   const controller = useLookup(audioPlayerControllerToken);
-  const { shown, current } = useControllerSelect(controller, titlePick, sameTitle);
-  const artist = shown?.artist;
+  const { title, artist, subtitle } = useControllerSelect(controller, titlePick, sameFields);
   return (
     <div data-testid="track-title" style={TITLE_BOX}>
       <Typography variant="h5" component="h2" style={{ minHeight: '1.2em' }}>
-        {shown?.title ?? ''}
+        {title}
       </Typography>
       {artist !== undefined ? (
         <Typography variant="subtitle1">{artist}</Typography>
       ) : (
         <Typography variant="body1" style={{ minHeight: '1.5em' }}>
-          {current?.displaySubtitle ?? ''}
+          {subtitle}
         </Typography>
       )}
     </div>

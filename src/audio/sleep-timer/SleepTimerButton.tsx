@@ -14,8 +14,9 @@ import { SleepTimerSheet } from './SleepTimerSheet';
 import { SleepTimerCountdown } from './sleep-timer-countdown';
 import { sleepTimerLabel } from './sleep-timer-label';
 
-const TIMER_GLYPH = new IconGlyph(0xe42f, 'MaterialIcons');
-const CANCEL_GLYPH = new IconGlyph(0xe139, 'MaterialIcons');
+// One element each for every draw, so the icon is not drawn again when the button turns on or off.
+const TIMER_ICON = <GlyphIcon glyph={new IconGlyph(0xe42f, 'MaterialIcons')} />;
+const CANCEL_ICON = <GlyphIcon glyph={new IconGlyph(0xe139, 'MaterialIcons')} />;
 
 const isActiveOf = (state: AudioPlayerState) => state.isActive;
 
@@ -71,7 +72,7 @@ export function SleepTimerButton() {
       variant="outlined"
       color="inherit"
       disabled={!isActive}
-      startIcon={<GlyphIcon glyph={running ? CANCEL_GLYPH : TIMER_GLYPH} />}
+      startIcon={running ? CANCEL_ICON : TIMER_ICON}
       onClick={() => {
         if (running) {
           countdown.cancel();

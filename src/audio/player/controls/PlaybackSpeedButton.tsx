@@ -3,7 +3,6 @@ import Tooltip from '@mui/material/Tooltip';
 import { useNavigator } from '../../../navigation/navigator-context';
 import { debugPrint } from '../../../platform/debug-print/index';
 import { showMenu } from '../../../navigation/popup-menu-route';
-import { sameFields } from '../../../state/equality';
 import { useControllerSelect } from '../../../state/hooks';
 import { useLookup } from '../../../state/scope';
 import type { AudioPlayerState } from '../../player-state';
@@ -11,18 +10,18 @@ import { activeOnly, SPEED_ITEMS, speedFaceText } from '../control-rules';
 import { audioPlayerControllerToken } from '../player-tokens';
 import { usePlayerColors } from '../use-theme-colors';
 
-function speedPick(state: AudioPlayerState) {
-  return { enabled: activeOnly(state), speed: state.speed };
-}
+const speedOf = (state: AudioPlayerState) => state.speed;
 
 /** Shows the speed and offers the others; they can be chosen only on the active page. */
 export function PlaybackSpeedButton() {
   const controller = useLookup(audioPlayerControllerToken);
-  const { enabled, speed: shownSpeed } = useControllerSelect(controller, speedPick, sameFields);
+  const shownSpeed = useControllerSelect(controller, speedOf);
   const navigator = useNavigator();
   const colors = usePlayerColors();
   const open = async (button: HTMLElement) => {
     const box = button.getBoundingClientRect();
+    // Read as the menu opens: the face does not change with it.
+    const enabled = activeOnly(controller.state);
     const speed = await showMenu(navigator, {
       anchorPosition: { x: box.left, y: box.top },
       color: colors.background,

@@ -10,7 +10,8 @@ import { activeOnly } from '../control-rules';
 import { audioPlayerControllerToken } from '../player-tokens';
 import { usePlayerColors } from '../use-theme-colors';
 
-const REPEAT_GLYPH = new IconGlyph(0xe3bb, 'MaterialIcons');
+// One element for every draw, so the icon is not drawn again when the button turns on or off.
+const REPEAT_ICON = <GlyphIcon glyph={new IconGlyph(0xe3bb, 'MaterialIcons')} size={24} />;
 
 function repeatPick(state: AudioPlayerState) {
   return { enabled: activeOnly(state), repeating: state.loopMode !== LoopMode.off };
@@ -29,7 +30,7 @@ export function RepeatToggleButton() {
       onClick={() => controller.toggleRepeat()}
       sx={{ p: '12px', color: repeating ? colors.primary : colors.onBackgroundAt(0.7) }}
     >
-      <GlyphIcon glyph={REPEAT_GLYPH} size={24} />
+      {REPEAT_ICON}
     </IconButton>
   );
 }

@@ -1,5 +1,5 @@
 import IconButton from '@mui/material/IconButton';
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { IconGlyph } from '../../../config/icon-glyph';
 import { GlyphIcon } from '../../../pages/icons/GlyphIcon';
 import { useControllerSelect } from '../../../state/hooks';
@@ -9,9 +9,10 @@ import { decideSkip, type SkipDirection } from '../control-rules';
 import { sameMediaItem } from '../media-item-equality';
 import { audioPlayerControllerToken } from '../player-tokens';
 
-const GLYPHS: Record<SkipDirection, IconGlyph> = {
-  previous: new IconGlyph(0xe5be, 'MaterialIcons'),
-  next: new IconGlyph(0xe5bd, 'MaterialIcons'),
+// One element for every draw, so the icon is not drawn again when the button turns on or off.
+const ICONS: Record<SkipDirection, ReactElement> = {
+  previous: <GlyphIcon glyph={new IconGlyph(0xe5be, 'MaterialIcons')} size={26} />,
+  next: <GlyphIcon glyph={new IconGlyph(0xe5bd, 'MaterialIcons')} size={26} />,
 };
 const LABELS: Record<SkipDirection, string> = { previous: 'Previous', next: 'Next' };
 
@@ -46,7 +47,7 @@ export function SkipTrackButton({ direction }: { direction: SkipDirection }) {
       color="inherit"
       sx={{ p: '11px' }}
     >
-      <GlyphIcon glyph={GLYPHS[direction]} size={26} />
+      {ICONS[direction]}
     </IconButton>
   );
 }
