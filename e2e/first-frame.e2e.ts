@@ -97,6 +97,9 @@ test.describe('controls work from the first frame they are seen in', () => {
     await openDashboard(page);
     await openCategory(page, 'Bell Tones');
     await back(page);
+    // The connection goes once the parts the app fetches ahead have come: whether they come before
+    // a user goes offline is a race, and the tests below take the side where they do not.
+    await page.waitForFunction(() => window.__lumetta?.lazyPartsLoaded());
     await context.setOffline(true);
 
     await dashboard(page).getByRole('button', { name: 'Search', exact: true }).click();

@@ -3,6 +3,7 @@ import type { CrashReporting } from '../platform/crash-reporting/index';
 import type { LogRecord } from '../platform/developer-log/index';
 import type { AnalyticsCall } from '../platform/event-analytics/index';
 import type { OpenedNotification } from '../platform/push/index';
+import { lazyPartsLoaded } from '../state/lazy-part';
 
 /** What dev and test builds expose on `window.__lumetta` for the dev tools and browser tests. */
 interface DevHooks {
@@ -14,6 +15,8 @@ interface DevHooks {
   openNotification(result: OpenedNotification): void;
   /** Opens a bare panel that drives the audio engine; also opened by "?harness=audio". */
   openAudioHarness(): Promise<void>;
+  /** Every part fetched on first use that the app knows of so far has arrived. */
+  lazyPartsLoaded(): boolean;
 }
 
 declare global {
@@ -39,6 +42,7 @@ export function installDevHooks(ports: DevHookPorts): void {
     analyticsCalls: () => ports.eventAnalytics.calls,
     openNotification: (result) => ports.push.open(result),
     openAudioHarness: () => import('./audio-harness').then((m) => void m.mountAudioHarness()),
+    lazyPartsLoaded,
   };
   if (new URLSearchParams(window.location.search).get('harness') === 'audio')
     void window.__lumetta?.openAudioHarness();

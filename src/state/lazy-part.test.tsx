@@ -1,7 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDeferNothing } from '../testing/deferral';
-import { DEFER_DELAY_MS, PageShownContext, useIdleReady, whenIdle } from './lazy-part';
+import {
+  DEFER_DELAY_MS,
+  PageShownContext,
+  lazyPart,
+  lazyPartsLoaded,
+  preloadLazyParts,
+  useIdleReady,
+  whenIdle,
+} from './lazy-part';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -72,5 +80,19 @@ describe('useIdleReady', () => {
       </PageShownContext.Provider>,
     );
     expect(screen.getByText('ready')).toBeTruthy();
+  });
+});
+
+describe('preloadLazyParts', () => {
+  it('once it has run, fetches each part made later as it is made', async () => {
+    // The test set-up has fetched every part ahead, as the app does once its first page is in.
+    await preloadLazyParts();
+    const loads: string[] = [];
+    lazyPart(async () => {
+      loads.push('later');
+      return () => <span>later</span>;
+    });
+    expect(loads).toEqual(['later']);
+    await vi.waitFor(() => expect(lazyPartsLoaded()).toBe(true));
   });
 });

@@ -11,6 +11,9 @@ export interface LazyPart<P extends object> {
 }
 
 const parts: LazyPart<never>[] = [];
+// Once the app fetches its parts ahead, a part that arrives later with the code of another (a page's
+// own dialog, say) is fetched at once too, so that it is not the one missing when the connection goes.
+let preloading = false;
 
 /**
  * A component whose code is fetched on first use (inside a Suspense boundary) or by `preload`.
@@ -29,6 +32,7 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
   }
   const part = Object.assign(Part, { preload, isLoaded: () => code.loaded() !== undefined });
   parts.push(part as unknown as LazyPart<never>);
+  if (preloading) void preload().catch(() => {});
   return part;
 }
 
@@ -47,7 +51,13 @@ export function untilLoaded<T>(load: () => Promise<T>): Promise<T> {
 
 /** Loads every lazy part made so far. */
 export function preloadLazyParts(): Promise<unknown> {
+  preloading = true;
   return Promise.all(parts.map((part) => part.preload()));
+}
+
+/** Every lazy part made so far has its code. */
+export function lazyPartsLoaded(): boolean {
+  return parts.every((part) => part.isLoaded());
 }
 
 /** How long deferred work waits before the browser's next idle moment. */
