@@ -128,6 +128,27 @@ test.describe('the player page', () => {
     expect(await audioElements()).toBe(1);
   });
 
+  test('a tap on Play makes no style rule before the clip sounds', async ({ page }) => {
+    // A rule added to a style sheet has the browser restyle every element that the sheet styles.
+    await openDashboard(page);
+    await openCategory(page, 'Bell Tones');
+    // What the page builds after its first frame (the audio element, the closed playlist's rows).
+    await expect.poll(() => page.evaluate(() => document.querySelectorAll('audio').length)).toBe(1);
+    await expect(playerPage(page).getByRole('listitem', { includeHidden: true }).first()).toBeAttached();
+    type Watched = { rulesAtSound?: Promise<number> };
+    await page.evaluate(() => {
+      const rules = () => [...document.styleSheets].reduce((sum, sheet) => sum + sheet.cssRules.length, 0);
+      const before = rules();
+      (window as Watched).rulesAtSound = new Promise<number>((resolve) =>
+        document
+          .querySelector('audio')!
+          .addEventListener('playing', () => resolve(rules() - before), { once: true }),
+      );
+    });
+    await startPlaying(page);
+    expect(await page.evaluate(() => (window as Watched).rulesAtSound)).toBe(0);
+  });
+
   test('seeks, changes speed and repeat, skips, and plays from the playlist', async ({ page }) => {
     await openDashboard(page);
     await openCategory(page, 'Bell Tones');

@@ -61,20 +61,33 @@ const RING = 50;
 // The ring's stroke is drawn in a 44-unit box; this gives 2 px at 50 px.
 const RING_THICKNESS = (2 * 44) / RING;
 
+const RING_SX = { position: 'absolute', inset: 0 } as const;
+
+// Never shown: it has the spinning ring's style rules made with the page. Made on the tap, a rule
+// added to the page's style sheet has the browser restyle every element that sheet styles.
+const SPINNING_STYLE_AHEAD = (
+  <div hidden>
+    <CircularProgress variant="indeterminate" size={RING} thickness={RING_THICKNESS} sx={RING_SX} />
+  </div>
+);
+
 /** Spinning, the ring says the clip is on its way; full, it only frames the button. */
 export function PlayPauseRing({ spins }: { spins: boolean }) {
   return (
-    <CircularProgress
-      data-testid="play-pause-ring"
-      data-spinning={spins}
-      aria-label={spins ? 'Loading audio' : undefined}
-      aria-hidden={spins ? undefined : true}
-      variant={spins ? 'indeterminate' : 'determinate'}
-      value={100}
-      size={RING}
-      thickness={RING_THICKNESS}
-      sx={{ position: 'absolute', inset: 0 }}
-    />
+    <>
+      <CircularProgress
+        data-testid="play-pause-ring"
+        data-spinning={spins}
+        aria-label={spins ? 'Loading audio' : undefined}
+        aria-hidden={spins ? undefined : true}
+        variant={spins ? 'indeterminate' : 'determinate'}
+        value={100}
+        size={RING}
+        thickness={RING_THICKNESS}
+        sx={RING_SX}
+      />
+      {SPINNING_STYLE_AHEAD}
+    </>
   );
 }
 
