@@ -78,12 +78,16 @@ async function firstLoadScript(browser, returning) {
   if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
   await dashboard.waitFor({ timeout: 30_000 });
   await page.waitForFunction(() => window.__benchDashboardDrawnAt !== undefined);
-  const requested = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime <= window.__benchDashboardDrawnAt)
-      .map((entry) => entry.name),
-  );
+  // An address once: a part's scripts are fetched as data and then imported, and the import is
+  // answered from the browser's cache or with "not modified".
+  const requested = await page.evaluate(() => [
+    ...new Set(
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= window.__benchDashboardDrawnAt)
+        .map((entry) => entry.name),
+    ),
+  ]);
   const sizes = await Promise.all(
     requested.filter((url) => scripts.has(url)).map(async (url) => [url, await scripts.get(url)]),
   );
