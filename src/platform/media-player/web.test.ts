@@ -14,7 +14,7 @@ import { playableUrl, WebMediaPlayer } from './web';
  * contains "dripping" loads but waits for data once played.
  */
 class StubAudioElement extends EventTarget {
-  src = '';
+  private source = '';
   currentTime = 0;
   duration = NaN;
   paused = true;
@@ -25,6 +25,15 @@ class StubAudioElement extends EventTarget {
   buffered = { length: 0, end: () => 0 };
   plays = 0;
   loads: string[] = [];
+
+  get src() {
+    return this.source;
+  }
+  /** As in a browser, setting the source (even to the same one) starts its load. */
+  set src(value: string) {
+    this.source = value;
+    this.load();
+  }
 
   load() {
     const src = this.src;
@@ -46,7 +55,7 @@ class StubAudioElement extends EventTarget {
     });
   }
   removeAttribute(name: string) {
-    if (name === 'src') this.src = '';
+    if (name === 'src') this.source = '';
   }
   async play() {
     this.plays++;

@@ -385,12 +385,13 @@ export class WebMediaPlayer implements MediaPlayer {
       };
       element.addEventListener('loadedmetadata', ok);
       element.addEventListener('error', fail);
-      element.src = playableUrl(source.uri, this.baseUrl);
       // The element is shared with earlier players: it keeps no mode of theirs.
       element.loop = this.loop === LoopMode.one;
       element.defaultPlaybackRate = this.rate;
       element.playbackRate = this.rate;
-      element.load();
+      // Setting the source, even the same one again, starts its load: a `load()` after it would
+      // start it over.
+      element.src = playableUrl(source.uri, this.baseUrl);
       this.loadStarts.next();
     }).catch((error: unknown) => {
       if (token === this.loadToken) {
