@@ -62,12 +62,10 @@ export class CloudFolderReader {
 
   async listFolder(): Promise<ContentSourceResponse<CloudStorageItem>> {
     try {
-      await this.requireConnection();
-      const storage = await platform().cloudStorage.instanceFor(await this.openStorageApp());
-      const folder = storage.root().child(this.source.folder);
-      // A listing past its time is abandoned, not left to run on.
+      // The time counts from the ask, the storage code's own fetch included; a listing past it is
+      // abandoned, not left to run on.
       const abandon = new AbortController();
-      const listing = await withTimeout(folder.listAll(abandon.signal), LISTING_TIMEOUT_MS, () =>
+      const listing = await withTimeout(this.listAll(abandon.signal), LISTING_TIMEOUT_MS, () =>
         abandon.abort(),
       );
       const paths: string[] = [];
@@ -85,6 +83,13 @@ export class CloudFolderReader {
       if (cached) return cached;
       throw failure;
     }
+  }
+
+  private async listAll(signal: AbortSignal) {
+    await this.requireConnection();
+    const storage = await platform().cloudStorage.instanceFor(await this.openStorageApp());
+    signal.throwIfAborted();
+    return storage.root().child(this.source.folder).listAll(signal);
   }
 
   /** Stores a listing; completes once the removal and the write have been issued. */

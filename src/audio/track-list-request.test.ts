@@ -208,6 +208,23 @@ describe('listFolder', () => {
     expect(signal?.aborted).toBe(true);
   });
 
+  it('counts its 20 s from the ask while the storage code is still on its way, and lists nothing after', async () => {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const instanceFor = fake.cloudStorage.instanceFor.bind(fake.cloudStorage);
+    fake.cloudStorage.instanceFor = async (app) => {
+      await arrived;
+      return instanceFor(app);
+    };
+    vi.useFakeTimers();
+    const listing = new CloudFolderReader(folderSource('bells')).listFolder().catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(await listing).toBeInstanceOf(TimeoutError);
+    arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.cloudStorage.calls).toEqual([]);
+  });
+
   it('times out after 20 s with nothing stored', async () => {
     fake.cloudStorage.hanging.add('bells');
     vi.useFakeTimers();
