@@ -17,14 +17,19 @@ function isListing(url: string, folder: string): boolean {
 /**
  * Waits until no transition or animation runs, so a screenshot shows what stays, and no tap's
  * ripple is still to be taken out (that comes on a timer of its own, at about the time its fade ends).
+ * The seek bar's thumb gliding with the sound runs as long as the clip.
  */
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       document
         .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity) &&
-      document.querySelector('.MuiTouchRipple-childLeaving') === null,
+        .every(
+          (a) =>
+            a.playState !== 'running' ||
+            a.id === 'seek-glide' ||
+            a.effect?.getComputedTiming().endTime === Infinity,
+        ) && document.querySelector('.MuiTouchRipple-childLeaving') === null,
   );
 }
 
@@ -277,7 +282,7 @@ test.describe('the player page', () => {
     const layouts = async () =>
       (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'LayoutCount')?.value ?? 0;
     const before = await layouts();
-    // Two changes of the position text, with the thumb's moves between them.
+    // Two changes of the position text.
     for (let second = 0; second < 2; second++) {
       const text = await shown.textContent();
       await expect(shown).not.toHaveText(text ?? '', { timeout: 3000 });
@@ -288,8 +293,25 @@ test.describe('the player page', () => {
     expect(values.length).toBeGreaterThan(0);
     for (const value of values) expect(Number(value.slice('value '.length)) % 1000).toBe(0);
     const moves = updates.filter((update) => update.every((change) => change === 'moved'));
-    expect(moves.length).toBeGreaterThan(2);
     expect(laidOut).toBeLessThanOrEqual(updates.length - moves.length);
+    // Between those draws the thumb glides with the sound, where the sound is.
+    const thumb = playerPage(page).locator('.MuiSlider-thumb');
+    const places: number[] = [];
+    for (let sample = 0; sample < 4; sample++) {
+      const { along, played } = await thumb.evaluate((element) => {
+        const audio = document.querySelector('audio') as HTMLAudioElement;
+        const rail = (element.closest('.MuiSlider-root') as Element).getBoundingClientRect();
+        const box = element.getBoundingClientRect();
+        return {
+          along: (box.left + box.width / 2 - rail.left) / rail.width,
+          played: audio.currentTime / audio.duration,
+        };
+      });
+      expect(Math.abs(along - played)).toBeLessThan(0.01);
+      places.push(along);
+      await page.waitForTimeout(330);
+    }
+    expect(places[3]).toBeGreaterThan(places[0] as number);
   });
 
   test('while playing, position updates ask for no frame, and none go out while the page is hidden', async ({

@@ -259,6 +259,94 @@ describe('SeekBar', () => {
     });
   });
 
+  describe('gliding with the sound', () => {
+    /** Element animations as the browser makes them: each one recorded, with its cancel. */
+    function animations() {
+      const made: { element: Element; from: string; to: string; ms: number; cancelled: boolean }[] = [];
+      vi.spyOn(performance, 'now').mockImplementation(() => clock);
+      Object.defineProperty(Element.prototype, 'animate', {
+        configurable: true,
+        value(this: Element, frames: Keyframe[], options: KeyframeAnimationOptions) {
+          const made1 = {
+            element: this,
+            from: String(frames[0]?.transform),
+            to: String(frames[1]?.transform),
+            ms: Number(options.duration),
+            cancelled: false,
+          };
+          made.push(made1);
+          return { cancel: () => (made1.cancelled = true) };
+        },
+      });
+      const thumbs = () => made.filter((one) => one.element === thumbLayer());
+      return { made, thumbs, running: () => thumbs().filter((one) => !one.cancelled) };
+    }
+    let clock = 0;
+    afterEach(() => {
+      delete (Element.prototype as { animate?: unknown }).animate;
+    });
+
+    function feed() {
+      const listeners = new Set<(position: number, speed?: number) => void>();
+      return {
+        follow: (listener: (position: number, speed?: number) => void) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+        at: (ms: number, position: number, speed?: number) => {
+          clock = ms;
+          act(() => listeners.forEach((listener) => listener(position, speed)));
+        },
+      };
+    }
+
+    it('glides once to the end while the sound keeps time, and starts again from where it is not', () => {
+      barAt(500, 2);
+      const { made, thumbs, running } = animations();
+      const positions = feed();
+      render(
+        <SeekBar duration={100_000} position={10_000} onSeek={() => undefined} follow={positions.follow} />,
+      );
+      positions.at(1000, 10_000, 1);
+      expect(thumbs()).toMatchObject([{ from: 'translateX(10%)', to: 'translateX(100%)', ms: 90_000 }]);
+      // Both layers glide: the thumb and the fill.
+      expect(made).toHaveLength(2);
+      const redraws = countRedraws();
+      const before = thumbLayer().getAttribute('style');
+      for (const second of [1.2, 1.4, 1.6, 2.6]) positions.at(second * 1000, 10_000 + (second - 1) * 1000, 1);
+      redraws.stop();
+      expect(redraws.total).toBe(0);
+      expect(thumbLayer().getAttribute('style')).toBe(before);
+      expect(made).toHaveLength(2);
+
+      // A seek, and a speed the user changed, each start it again from the position.
+      positions.at(2800, 50_000, 1);
+      positions.at(3000, 50_200, 2);
+      expect(running()).toMatchObject([{ from: 'translateX(50.2%)', ms: 24_900 }]);
+      expect(thumbs().filter((one) => one.cancelled)).toHaveLength(2);
+    });
+
+    it('stands at the position once the sound stops, and glides not at all on a clip with no duration yet', () => {
+      barAt(500, 2);
+      const { running, thumbs } = animations();
+      const positions = feed();
+      const { rerender } = render(
+        <SeekBar duration={60_000} position={30_000} onSeek={() => undefined} follow={positions.follow} />,
+      );
+      positions.at(1000, 30_000, 1);
+      expect(running()).toHaveLength(1);
+      // Paused, or waiting for data: no speed.
+      positions.at(1200, 30_200, undefined);
+      expect(running()).toHaveLength(0);
+      expect(thumbAt()).toBe('translateX(50.3%)');
+
+      rerender(<SeekBar duration={0} position={0} onSeek={() => undefined} follow={positions.follow} />);
+      positions.at(1400, 400, 1);
+      expect(thumbs()).toHaveLength(1);
+      expect(thumbAt()).toBe('translateX(0%)');
+    });
+  });
+
   describe('resting, with no focus and no drag', () => {
     it('draws a new value on its input alone, and takes a value set on the input', () => {
       const onSeek = vi.fn();

@@ -26,8 +26,9 @@ interface SeekBarProps {
   /**
    * Positions newer than `position`, as they come (the listener given, until the returned stop):
    * the thumb follows them without a draw, between draws for what `seekBarDrawsAlike` tells apart.
+   * `speed` is given while the sound runs at it, so that the thumb can glide along with it.
    */
-  readonly follow?: (listener: (position: number) => void) => () => void;
+  readonly follow?: (listener: (position: number, speed?: number) => void) => () => void;
 }
 
 /** The slider's value: in whole seconds, as the position text moves, unless `exact`. */
@@ -68,21 +69,48 @@ type SliderPartProps = ComponentProps<'span'> & { readonly ownerState?: SliderOw
  */
 class ThumbPlace {
   private percent = 0;
-  private readonly layers = new Set<(percent: number) => void>();
+  private gliding: Glide | undefined;
+  private readonly layers = new Set<MovedLayer>();
 
   /** Places `layer` now and on every move, until the returned stop is called. */
-  show(layer: (percent: number) => void): () => void {
+  show(layer: MovedLayer): () => void {
     this.layers.add(layer);
-    layer(this.percent);
+    if (this.gliding) layer.glide(this.gliding);
+    else layer.place(this.percent);
     return () => this.layers.delete(layer);
   }
 
   moveTo(percent: number): void {
-    if (percent === this.percent) return;
+    if (percent === this.percent && !this.gliding) return;
     this.percent = percent;
-    for (const layer of this.layers) layer(percent);
+    this.gliding = undefined;
+    for (const layer of this.layers) layer.place(percent);
+  }
+
+  /** Moves the layers on their own from one place to another, off the page's main thread. */
+  glide(glide: Glide): void {
+    this.gliding = glide;
+    this.percent = glide.to;
+    for (const layer of this.layers) layer.glide(glide);
   }
 }
+
+interface Glide {
+  readonly from: number;
+  readonly to: number;
+  readonly ms: number;
+}
+
+interface MovedLayer {
+  place(percent: number): void;
+  glide(glide: Glide): void;
+}
+
+/** The id of the thumb's and fill's glides among the page's animations. */
+export const SEEK_GLIDE = 'seek-glide';
+
+/** The browser runs element animations of transforms without the page's main thread. */
+const glides = (element: Element) => typeof element.animate === 'function';
 
 const ThumbPlaceContext = createContext(new ThumbPlace());
 ThumbPlaceContext.displayName = 'ThumbPlace';
@@ -91,13 +119,32 @@ ThumbPlaceContext.displayName = 'ThumbPlace';
 function useMovedLayer(transform: (percent: number) => string) {
   const place = useContext(ThumbPlaceContext);
   const layer = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(
-    () =>
-      place.show((percent) => {
-        if (layer.current) layer.current.style.transform = transform(percent);
-      }),
-    [place, transform],
-  );
+  useLayoutEffect(() => {
+    let running: Animation | undefined;
+    const stop = place.show({
+      place(percent) {
+        if (!layer.current) return;
+        layer.current.style.transform = transform(percent);
+        running?.cancel();
+        running = undefined;
+      },
+      glide({ from, to, ms }) {
+        const element = layer.current;
+        if (!element) return;
+        running?.cancel();
+        element.style.transform = transform(to);
+        running = element.animate([{ transform: transform(from) }, { transform: transform(to) }], {
+          duration: ms,
+          easing: 'linear',
+          id: SEEK_GLIDE,
+        });
+      },
+    });
+    return () => {
+      stop();
+      running?.cancel();
+    };
+  }, [place, transform]);
   return layer;
 }
 
@@ -305,16 +352,37 @@ export function SeekBar({ duration, position, onSeek, follow }: SeekBarProps) {
   // The released value is used by this build only. A layout effect, as it runs after every build:
   // a passive one would ask for a frame and arm timers on each position update.
   useLayoutEffect(() => {
-    place.moveTo(thumbPercent(value, dragged));
+    if (dragged || keyed) glide.current = undefined;
+    if (!glide.current) place.moveTo(thumbPercent(value, dragged));
     if (drag.current.value !== undefined && !drag.current.dragging) drag.current.value = undefined;
   });
 
-  const latest = useRef({ thumbPercent, keyed });
+  // While the sound runs, the thumb glides to the end at its speed, so that a position update that
+  // finds it where the sound is draws nothing; one that does not (a seek, a stall) starts it anew.
+  const glide = useRef<{ at: number; since: number; speed: number } | undefined>(undefined);
+  const glideTo = useCallback(
+    (at: number, speed: number): boolean => {
+      const element = bar.current;
+      if (max <= 0 || at >= max || !element || !glides(element)) return false;
+      const now = performance.now();
+      const held = glide.current;
+      // A device pixel's worth of the clip, and no less than a timer's jitter.
+      const slack = Math.max(barWidth > 0 ? max / barWidth : 0, 40);
+      if (held && held.speed === speed && Math.abs(held.at + (now - held.since) * speed - at) <= slack)
+        return true;
+      glide.current = { at, since: now, speed };
+      place.glide({ from: (at * 100) / sliderMax, to: (max * 100) / sliderMax, ms: (max - at) / speed });
+      return true;
+    },
+    [max, barWidth, sliderMax, place],
+  );
+
+  const latest = useRef({ thumbPercent, keyed, glideTo });
   useLayoutEffect(() => {
-    latest.current = { thumbPercent, keyed };
+    latest.current = { thumbPercent, keyed, glideTo };
   });
   useLayoutEffect(() => {
-    const stop = follow?.((at) => {
+    const stop = follow?.((at, speed) => {
       followed.current = at;
       const held = drag.current;
       if (held.dragging) return;
@@ -324,11 +392,15 @@ export function SeekBar({ duration, position, onSeek, follow }: SeekBarProps) {
         return;
       }
       if (latest.current.keyed) rebuild();
-      else place.moveTo(latest.current.thumbPercent(Math.trunc(at), false));
+      else if (!speed || !latest.current.glideTo(Math.trunc(at), speed)) {
+        glide.current = undefined;
+        place.moveTo(latest.current.thumbPercent(Math.trunc(at), false));
+      }
     });
     return () => {
       stop?.();
       followed.current = undefined;
+      glide.current = undefined;
     };
   }, [follow, place]);
 
