@@ -33,6 +33,23 @@ async function settle(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Plays a quiet clip of a minute, so that no item ends during a test, and waits until the page has
+ * settled: the tap's ripple, which ends on a timer of its own, is taken out too (its removal lays the
+ * page out and asks for a frame).
+ */
+async function playLongQuietClip(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.searchParams.get('alt') === 'media',
+    (route) => route.fulfill({ status: 200, contentType: 'audio/wav', body: quietWav(60) }),
+  );
+  await openDashboard(page);
+  await openCategory(page, 'Bell Tones');
+  await startPlaying(page);
+  await settle(page);
+  await expect(playerPage(page).locator('.MuiTouchRipple-ripple')).toHaveCount(0);
+}
+
 async function shoot(page: Page, name: string): Promise<void> {
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -242,16 +259,7 @@ test.describe('the player page', () => {
   test('while playing, the slider reads out whole seconds, and the page is laid out only when it or a text changes', async ({
     page,
   }) => {
-    await page.route(
-      (url) => url.searchParams.get('alt') === 'media',
-      (route) => route.fulfill({ status: 200, contentType: 'audio/wav', body: quietWav(60) }),
-    );
-    await openDashboard(page);
-    await openCategory(page, 'Bell Tones');
-    await startPlaying(page);
-    await settle(page);
-    // The tap's ripple ends on a timer of its own, and its removal lays the page out.
-    await expect(playerPage(page).locator('.MuiTouchRipple-ripple')).toHaveCount(0);
+    await playLongQuietClip(page);
     const shown = playerPage(page).getByTestId('seek-position');
     await shown.evaluate((text) => {
       const bar = text.parentElement as HTMLElement;
@@ -326,17 +334,7 @@ test.describe('the player page', () => {
         return request(callback);
       };
     });
-    // A long clip, so that no item ends while the page is hidden.
-    await page.route(
-      (url) => url.searchParams.get('alt') === 'media',
-      (route) => route.fulfill({ status: 200, contentType: 'audio/wav', body: quietWav(60) }),
-    );
-    await openDashboard(page);
-    await openCategory(page, 'Bell Tones');
-    await startPlaying(page);
-    await settle(page);
-    // The tap's ripple ends on a timer of its own, and its removal asks for a frame.
-    await expect(playerPage(page).locator('.MuiTouchRipple-ripple')).toHaveCount(0);
+    await playLongQuietClip(page);
     const frames = () =>
       page.evaluate(() => (window as unknown as { frameCounts: { frames: number } }).frameCounts.frames);
     const shown = playerPage(page).getByTestId('seek-position');
