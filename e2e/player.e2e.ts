@@ -100,6 +100,33 @@ test.describe('the player page', () => {
     await shoot(page, 'playing');
   });
 
+  test("a card's tap asks for its track list before the page's first frame", async ({ page }) => {
+    await openDashboard(page);
+    // The first listing makes the project's storage if nothing readied it yet; the second finds it.
+    await openCategory(page, 'Bell Tones');
+    await back(page);
+    await page.evaluate(() => {
+      const seen: { frame?: number; listing?: number } = {};
+      (window as unknown as { tap: typeof seen }).tap = seen;
+      new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries())
+          if (entry.name.includes('?prefix=bells')) seen.listing ??= entry.startTime;
+      }).observe({ type: 'resource' });
+      // Taken before the app's own handler: the first frame after the tap's task.
+      window.addEventListener('click', () => requestAnimationFrame(() => (seen.frame = performance.now())), {
+        capture: true,
+        once: true,
+      });
+    });
+    await page.getByText('Bell Tones', { exact: true }).first().click();
+    await expect(title(page)).toHaveText('Bicycle Bell');
+    const tap = await page.evaluate(
+      () => (window as unknown as { tap: { frame?: number; listing?: number } }).tap,
+    );
+    expect(tap.listing).toBeDefined();
+    expect(tap.listing).toBeLessThan(tap.frame!);
+  });
+
   test('the audio code, its audio element and the default picture come with the category page, and Play fetches and adds none', async ({
     page,
   }) => {

@@ -1,6 +1,8 @@
 import { Suspense, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../config/app-config';
 import type { ScreenEntry } from '../config/screen-entry';
+import { AudioActivityConfig } from '../config/audio-activity-config';
+import type { TrackSource } from '../config/track-source';
 import DashboardPage from '../pages/dashboard/DashboardPage';
 import SplashPage from '../pages/splash/SplashPage';
 import { WhenLoaded } from '../navigation/page-entrance';
@@ -12,10 +14,12 @@ export const SPLASH_ROUTE = '/splash';
 
 // Audio and about pages are fetched once the dashboard is in (or when first opened, if sooner);
 // the dashboard is in the first bundle.
-// The player page's code brings what its track list is read with, so a first listing waits for none.
+// The player page's code brings what its track list is read with, and the storage of the folders the
+// pages list is made with it, so a first listing waits for none.
+let listedFolders: readonly TrackSource[] = [];
 const AudioPlayerPage = lazyPart(() =>
   import('../audio/player/AudioPlayerPage').then((module) => {
-    void module.prepareFolderReading().catch(() => {});
+    void module.prepareFolderReading(listedFolders).catch(() => {});
     return module.default;
   }),
 );
@@ -49,6 +53,9 @@ function withFallback(node: ReactNode) {
 
 /** One route per screen, then the splash route, which wins over a screen of the same name. */
 export function buildRouteTable(appConfig: AppConfig): Record<string, () => ReactNode> {
+  listedFolders = appConfig.screens.flatMap((entry) =>
+    entry.activity instanceof AudioActivityConfig ? [entry.activity.audioSource] : [],
+  );
   const table: Record<string, () => ReactNode> = {};
   for (const entry of appConfig.screens) {
     table[entry.activity.route] = () => withFallback(<ScreenPage entry={entry} />);

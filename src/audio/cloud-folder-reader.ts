@@ -1,22 +1,37 @@
 import { debugPrint } from '../platform/debug-print/index';
 import type { FirebaseAppHandle } from '../platform/firebase-core/index';
 import { isNoAppError } from '../platform/firebase-core/index';
-import { StorageUnreachableError } from '../platform/cloud-storage/index';
+import { StorageUnreachableError, type StorageInstance } from '../platform/cloud-storage/index';
 import { platform } from '../platform/platform';
 import { SocketError } from './socket-error';
 import { withTimeout } from './timeout-error';
-import { CloudStorageItem, ContentSourceResponse, type CloudFolderSource } from '../config/track-source';
+import {
+  CloudFolderSource,
+  CloudStorageItem,
+  ContentSourceResponse,
+  type TrackSource,
+} from '../config/track-source';
 
 const LISTING_TIMEOUT_MS = 20_000;
 const DOWNLOAD_URL_TIMEOUT_MS = 3_000;
 const NO_CONNECTION_MESSAGE = 'No network connection detected';
 
 /**
- * Fetches the code a folder's listing runs on (the connection check's and the storage SDK's), so that
- * a page's first listing asks the service at once rather than after fetching it.
+ * Fetches the code a folder's listing runs on (the connection check's and the storage SDK's) and then
+ * makes the storage app and instance of each of `sources`' projects, so that a page's first listing
+ * asks the service at once rather than after fetching and making them.
  */
-export function prepareFolderReading(): Promise<unknown> {
-  return Promise.all([platform().network.checkConnectivity(), platform().cloudStorage.preload()]);
+export function prepareFolderReading(sources: readonly TrackSource[] = []): Promise<unknown> {
+  const code = Promise.all([platform().network.checkConnectivity(), platform().cloudStorage.preload()]);
+  const projects = new Map<string, CloudFolderSource>();
+  for (const source of sources) {
+    if (source instanceof CloudFolderSource && !projects.has(source.options.messagingSenderId))
+      projects.set(source.options.messagingSenderId, source);
+  }
+  return Promise.all([
+    code,
+    ...[...projects.values()].map((source) => code.then(() => new CloudFolderReader(source).openStorage())),
+  ]);
 }
 
 /** Reads one cloud folder: its listing and download URLs, each falling back to the last stored result. */
@@ -60,6 +75,11 @@ export class CloudFolderReader {
     }
   }
 
+  /** The storage instance of the project's app. */
+  async openStorage(): Promise<StorageInstance> {
+    return platform().cloudStorage.instanceFor(await this.openStorageApp());
+  }
+
   async listFolder(): Promise<ContentSourceResponse<CloudStorageItem>> {
     try {
       // The time counts from the ask, the storage code's own fetch included; a listing past it is
@@ -87,7 +107,7 @@ export class CloudFolderReader {
 
   private async listAll(signal: AbortSignal) {
     await this.requireConnection();
-    const storage = await platform().cloudStorage.instanceFor(await this.openStorageApp());
+    const storage = await this.openStorage();
     signal.throwIfAborted();
     return storage.root().child(this.source.folder).listAll(signal);
   }
@@ -111,7 +131,7 @@ export class CloudFolderReader {
   async getDownloadUrl(item: CloudStorageItem): Promise<string> {
     try {
       await this.requireConnection();
-      const storage = await platform().cloudStorage.instanceFor(await this.openStorageApp());
+      const storage = await this.openStorage();
       const url = await withTimeout(
         storage.root().child(item.fullPath).getDownloadURL(),
         DOWNLOAD_URL_TIMEOUT_MS,

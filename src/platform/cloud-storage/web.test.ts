@@ -16,10 +16,6 @@ const sdk = vi.hoisted(() => {
       const fullPath = path === undefined ? base : [base, path].filter(Boolean).join('/');
       return { fullPath, name: fullPath.slice(fullPath.lastIndexOf('/') + 1), bucket: 'b.test' };
     }),
-    list: vi.fn(async (ref: { fullPath: string }) => ({
-      items: [{ fullPath: `${ref.fullPath}/a.mp3`, name: 'a.mp3' }],
-      prefixes: [{ fullPath: `${ref.fullPath}/extra`, name: 'extra' }],
-    })),
   };
 });
 
@@ -39,10 +35,23 @@ describe('web cloud storage', () => {
     expect(sdk.loaded).toBe(1);
     expect(sdk.connectStorageEmulator).toHaveBeenCalledTimes(1);
     expect(sdk.connectStorageEmulator).toHaveBeenCalledWith(sdk.storages.get(native), '127.0.0.1', 9199);
-    const folder = first.root().child('bells');
+    const listed = JSON.stringify({
+      items: [{ name: 'bells/a.mp3', bucket: 'b.test' }],
+      prefixes: ['bells/extra/'],
+    });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(listed, { status: 200 })),
+    );
+    const folder = first.root().child('/bells/');
     const listing = await folder.listAll();
-    expect(listing.items.map((i) => i.fullPath)).toEqual(['bells/a.mp3']);
-    expect(listing.prefixes.map((p) => p.name)).toEqual(['extra']);
+    expect(fetch).toHaveBeenCalledWith(
+      'http://127.0.0.1:9199/v0/b/b.test/o?prefix=bells%2F&delimiter=%2F',
+      expect.objectContaining({ headers: expect.any(Object) }),
+    );
+    expect(listing.items.map((i) => [i.fullPath, i.name])).toEqual([['bells/a.mp3', 'a.mp3']]);
+    expect(listing.prefixes.map((p) => [p.fullPath, p.name])).toEqual([['bells/extra', 'extra']]);
+    vi.unstubAllGlobals();
   });
 
   it('makes one attempt per request and reports one that got no answer as unreachable', async () => {
@@ -51,18 +60,15 @@ describe('web cloud storage', () => {
     const notFound = new Response('{}', { status: 404 });
     vi.stubGlobal(
       'fetch',
-      vi.fn(async (_url: string, init?: RequestInit) => {
-        if (init?.method === 'HEAD' || notFound.bodyUsed) throw new TypeError('Failed to fetch');
+      vi.fn(async (url: string, init?: RequestInit) => {
+        if (init?.method === 'HEAD' || url.includes('?prefix=') || notFound.bodyUsed)
+          throw new TypeError('Failed to fetch');
         return notFound;
       }),
     );
     const root = (await createWebCloudStorage('127.0.0.1:9199').instanceFor(app)).root();
     expect(sdk.storages.get(native)?.maxOperationRetryTime).toBe(0);
 
-    const noAnswer = Object.assign(new Error('Max retry time for operation exceeded, please try again.'), {
-      code: 'storage/retry-limit-exceeded',
-    });
-    sdk.list.mockRejectedValueOnce(noAnswer);
     await expect(root.child('bells').listAll()).rejects.toBeInstanceOf(StorageUnreachableError);
     await expect(root.child('bells/a.mp3').getDownloadURL()).rejects.toMatchObject({
       code: 'storage/object-not-found',

@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import type { FirebaseStorage, StorageReference as SdkReference } from 'firebase/storage';
+import type { FirebaseStorage } from 'firebase/storage';
 import type { FirebaseAppHandle } from '../firebase-core/index';
 import {
   isHttpUrlOn,
@@ -68,6 +68,21 @@ export async function attempt<T>(
   }
 }
 
+/** A path below `path`, joined as the SDK joins it: empty segments of `child` are left out. */
+function childPath(path: string, child: string): string {
+  const canonical = child
+    .split('/')
+    .filter((segment) => segment.length > 0)
+    .join('/');
+  return path.length === 0 ? canonical : `${path}/${canonical}`;
+}
+
+/** The last segment of a path, as the SDK names a reference. */
+function lastComponent(path: string): string {
+  const index = path.lastIndexOf('/', path.length - 2);
+  return index === -1 ? path : path.slice(index + 1);
+}
+
 /** More pages than any folder of clips has: a listing past this is one that does not end. */
 export const MAX_LISTING_PAGES = 100;
 
@@ -117,7 +132,8 @@ function isRetryStatus(status: number): boolean {
   return (status >= 500 && status < 600) || status === 408 || status === 429;
 }
 
-function refusal(status: number, text: string, bucket: string, path: string): Error {
+/** The SDK's error for a refused request; a missing object is its own only for a request of one. */
+function refusal(status: number, text: string, bucket: string, path: string, ofObject = true): Error {
   switch (status) {
     case 401:
       return text.includes('Firebase App Check token is invalid')
@@ -144,7 +160,8 @@ function refusal(status: number, text: string, bucket: string, path: string): Er
       return storageError('unauthorized', `User does not have permission to access '${path}'.`, status, text);
     case 404:
       // The SDK makes this one afresh, without the status.
-      return storageError('object-not-found', `Object '${path}' does not exist.`, 0, text);
+      if (ofObject) return storageError('object-not-found', `Object '${path}' does not exist.`, 0, text);
+      return storageError('unknown', UNKNOWN_MESSAGE, status, text);
     default:
       return storageError('unknown', UNKNOWN_MESSAGE, status, text);
   }
@@ -159,6 +176,62 @@ function jsonObject(text: string): Record<string, unknown> | undefined {
     // not JSON: as the SDK, an unknown failure
   }
   return undefined;
+}
+
+/** One page of a folder's listing: the names of its files and the paths of its sub-folders. */
+export interface ListingPage {
+  readonly items: readonly string[];
+  readonly prefixes: readonly string[];
+  readonly nextPageToken?: string;
+}
+
+/** A service request as the SDK sends it; a request that got no answer fails as the SDK's does. */
+async function serviceRequest(
+  address: string,
+  sdkVersion: string,
+): Promise<{ status: number; text: string }> {
+  try {
+    const response = await fetch(address, {
+      headers: { 'X-Firebase-Storage-Version': `webjs/${sdkVersion}` },
+    });
+    const text = await response.text();
+    if (isRetryStatus(response.status)) throw new Error('no answer');
+    return { status: response.status, text };
+  } catch {
+    // With one attempt per request, as the adapter sets the SDK, no answer ends it at once.
+    throw storageError('retry-limit-exceeded', NO_ANSWER_MESSAGE);
+  }
+}
+
+/**
+ * One page of a folder's listing by the request the SDK makes for it, read as the SDK reads the
+ * answer, errors included. Made through the SDK, the request would first wait for a zero-delay timer
+ * (its retry loop's first turn), and a page's first listing would wait behind the page's own frames.
+ */
+export async function requestListingPage(
+  origin: string,
+  sdkVersion: string,
+  bucket: string,
+  path: string,
+  pageToken: string | undefined,
+): Promise<ListingPage> {
+  const params: [string, string][] = [
+    ['prefix', path === '' ? '' : `${path}/`],
+    ['delimiter', '/'],
+  ];
+  if (pageToken) params.push(['pageToken', pageToken]);
+  const query = params.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`);
+  const address = `${origin}v0/b/${encodeURIComponent(bucket)}/o?${query.join('&')}`;
+  const { status, text } = await serviceRequest(address, sdkVersion);
+  if (status !== 200) throw refusal(status, text, bucket, path, false);
+  const listing = jsonObject(text);
+  if (!listing) throw storageError('unknown', UNKNOWN_MESSAGE);
+  const entries = (key: string): unknown[] => (Array.isArray(listing[key]) ? listing[key] : []);
+  return {
+    items: entries('items').map((item) => String((item as { name?: unknown } | null)?.name)),
+    prefixes: entries('prefixes').map((prefix) => String(prefix).replace(/\/$/, '')),
+    nextPageToken: typeof listing.nextPageToken === 'string' ? listing.nextPageToken : undefined,
+  };
 }
 
 /**
@@ -181,22 +254,9 @@ export async function requestDownloadUrl(
   }
   const objectUrl = (inBucket: string, name: string) =>
     `${origin}v0/b/${encodeURIComponent(inBucket)}/o/${encodeURIComponent(name)}`;
-  // With one attempt per request, as the adapter sets the SDK, no answer ends it at once.
-  const noAnswer = () => storageError('retry-limit-exceeded', NO_ANSWER_MESSAGE);
   // Outside the request's guard: a name that cannot be encoded is no failure of the network.
   const address = objectUrl(bucket, path);
-  let status: number;
-  let text: string;
-  try {
-    const response = await fetch(address, {
-      headers: { 'X-Firebase-Storage-Version': `webjs/${sdkVersion}` },
-    });
-    status = response.status;
-    text = await response.text();
-  } catch {
-    throw noAnswer();
-  }
-  if (isRetryStatus(status)) throw noAnswer();
+  const { status, text } = await serviceRequest(address, sdkVersion);
   if (status !== 200) throw refusal(status, text, bucket, path);
   const metadata = jsonObject(text);
   if (!metadata) throw storageError('unknown', UNKNOWN_MESSAGE);
@@ -225,22 +285,24 @@ export function createWebCloudStorage(
   const answered = <T>(request: () => Promise<T>, signal?: AbortSignal) =>
     attempt(request, () => reachable(origin), undefined, signal);
 
-  const wrap = (api: StorageSdk, sdkVersion: string, ref: SdkReference): StorageReference => ({
-    fullPath: ref.fullPath,
-    name: ref.name,
-    child: (path) => wrap(api, sdkVersion, api.ref(ref, path)),
+  // A location as the SDK's references hold it: the bucket and the path, as the service named it.
+  const reference = (sdkVersion: string, bucket: string, fullPath: string): StorageReference => ({
+    fullPath,
+    name: lastComponent(fullPath),
+    child: (path) => reference(sdkVersion, bucket, childPath(fullPath, path)),
     listAll: async (signal) => {
       const pages = await listPages(
-        (pageToken) => answered(() => api.list(ref, { pageToken }), signal),
-        ref.fullPath,
+        (pageToken) =>
+          answered(() => requestListingPage(origin, sdkVersion, bucket, fullPath, pageToken), signal),
+        fullPath,
         signal,
       );
       return {
-        items: pages.flatMap((page) => page.items.map((item) => wrap(api, sdkVersion, item))),
-        prefixes: pages.flatMap((page) => page.prefixes.map((p) => wrap(api, sdkVersion, p))),
+        items: pages.flatMap((page) => page.items.map((name) => reference(sdkVersion, bucket, name))),
+        prefixes: pages.flatMap((page) => page.prefixes.map((path) => reference(sdkVersion, bucket, path))),
       };
     },
-    getDownloadURL: () => answered(() => requestDownloadUrl(origin, sdkVersion, ref.bucket, ref.fullPath)),
+    getDownloadURL: () => answered(() => requestDownloadUrl(origin, sdkVersion, bucket, fullPath)),
   });
 
   // The app's SDK and the storage SDK are fetched together; a failed fetch is tried again next time.
@@ -264,7 +326,8 @@ export function createWebCloudStorage(
         api.connectStorageEmulator(storage, target.host, target.port);
         connected.add(storage);
       }
-      return { root: () => wrap(api, sdkVersion, api.ref(storage)) };
+      const root = api.ref(storage);
+      return { root: () => reference(sdkVersion, root.bucket, root.fullPath) };
     },
     preload: () => loadSdks().then(() => {}),
     isDownloadUrl: (url) => isHttpUrlOn(origin, url),
