@@ -18,6 +18,7 @@ import { appSnackBarMessenger, resetAppSnackBar } from '../../pages/snack-bar/sn
 import { SnackBarHost } from '../../pages/snack-bar/SnackBarHost';
 import { countRedraws } from '../../testing/redraw-count';
 import { AudioHandlerHolder } from '../audio-handler-holder';
+import { FakeResizeObserver } from '../../testing/fake-resize-observer';
 
 const activity = audioActivities[0]();
 const tracks = ['Bicycle Bell', 'Church Bell', 'Door Bell', 'Hand Bell'].map(
@@ -158,6 +159,33 @@ describe('the player page body', () => {
       );
       expect(controller.holder).toBeUndefined();
     });
+  });
+
+  it('scrolls the playlist one row down and reads its height only once the browser reports its layout', async () => {
+    const restore = FakeResizeObserver.install();
+    const heightReads = vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(10 * 56);
+    const scrolls = vi.spyOn(Element.prototype, 'scrollTop', 'set');
+    try {
+      const { emit } = setUp();
+      const many = Array.from(
+        { length: 30 },
+        (_, index) => new MediaItem({ id: `https://storage.test/${index}.mp3`, title: `Clip ${index}` }),
+      );
+      emit({ tracksStatus: TracksStatus.tracksLoaded, tracks: many, selectedTrack: many[0] });
+      // Read as the page is built, they would have the browser lay the new page out there and then.
+      expect(heightReads).not.toHaveBeenCalled();
+      expect(scrolls).not.toHaveBeenCalled();
+      const list = screen.getByRole('list', { hidden: true });
+      act(() => FakeResizeObserver.report(new Map([[list, { width: 360, height: 10 * 56 }]])));
+      expect(scrolls.mock.calls).toEqual([[56]]);
+      fireEvent.click(button('Playlist'));
+      // The first row, scrolled out of sight, the ten it has room for and four more.
+      await vi.waitFor(() => expect(within(list).getAllByRole('button')).toHaveLength(15));
+    } finally {
+      heightReads.mockRestore();
+      scrolls.mockRestore();
+      restore();
+    }
   });
 
   it('runs no more parts for a tap on Play, through to the pause button, than the 66 that show a change', async () => {

@@ -60,16 +60,21 @@ export function PlaylistPanel({ playlistAnimation }: { playlistAnimation: Animat
 
   const scroller = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: ROW_HEIGHT, height: 0 });
-  // One row down at first, so a long list shows its second row at the top.
+  // One row down at first, so a long list shows its second row at the top. Scrolled and measured
+  // when the browser reports the list's size, once it has laid the page out: done as the page is
+  // built, they would have the browser lay out the whole new page there and then, and again for its
+  // frame.
   useLayoutEffect(() => {
     const element = scroller.current;
-    if (!element) return;
-    element.scrollTop = ROW_HEIGHT;
-    const measure = () => setView({ top: element.scrollTop, height: element.clientHeight });
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    observer?.observe(element);
-    return () => observer?.disconnect();
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    let placed = false;
+    const observer = new ResizeObserver(() => {
+      if (!placed) element.scrollTop = ROW_HEIGHT;
+      placed = true;
+      setView({ top: element.scrollTop, height: element.clientHeight });
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
   }, []);
 
   const first = Math.max(0, Math.floor(view.top / ROW_HEIGHT) - OVERSCAN);
