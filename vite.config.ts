@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { thirdPartyNotices } from './scripts/notices.mjs';
+import { eagerCompile } from './scripts/eager-compile.mjs';
 import { wholeParts } from './scripts/whole-parts.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -75,6 +76,7 @@ export default defineConfig(({ mode }) => {
       react(),
       ...(mode === ANDROID_MODE ? [androidComposition()] : []),
       ...(parts ? [parts.plugin] : []),
+      eagerCompile(),
       notices.app,
     ],
     server: {

@@ -47,25 +47,44 @@ const containing = (files: Map<string, string>, marker: RegExp) =>
     .filter(([, text]) => marker.test(text))
     .map(([name]) => name);
 
+// V8 compiles every function of a script whose first line is this as the script loads.
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The scripts a tap on Play runs (the player's controller, the media player, the media session) are
+ * compiled whole as they load; the first load's script only as its code runs.
+ */
+function expectTapCodeCompiledAhead(files: Map<string, string>) {
+  for (const marker of [/initializing audio handler/, /Audio element error/, /previoustrack/]) {
+    const found = containing(files, marker);
+    expect(found, String(marker)).toHaveLength(1);
+    expect(files.get(found[0])?.startsWith(`${EAGER_COMPILE_HINT}\n`), found[0]).toBe(true);
+  }
+  const entry = /<script type="module"[^>]* src="\/([^"]+)"/.exec(files.get('index.html') ?? '')?.[1];
+  expect(entry && files.get(entry)?.startsWith(EAGER_COMPILE_HINT)).toBe(false);
+}
+
 // Each plugin registers under its name; the local test-ad network labels everything it shows.
 const nativePlugins = /["'`](AdMob|OneSignalCapacitor|SentryCapacitor|MediaSession|LumettaNative)["'`]/;
 const testAdNetwork = /Test ad/;
 
 describe('what each build carries', () => {
-  test('the released browser build has no native plugin code, no test-ad network and no source maps', () => {
+  test("the released browser build has no native plugin code, no test-ad network and no source maps, and compiles the tap's code ahead", () => {
     const files = build('production');
     expect(containing(files, nativePlugins)).toEqual([]);
     expect(containing(files, testAdNetwork)).toEqual([]);
     expect(containing(files, /__lumetta/)).toEqual([]);
     expect([...files.keys()].filter((name) => name.endsWith('.map'))).toEqual([]);
+    expectTapCodeCompiledAhead(files);
   }, 120_000);
 
-  test('the Android build has the native plugins, no test-ad network, no dev hooks and no source maps', () => {
+  test("the Android build has the native plugins, no test-ad network, no dev hooks and no source maps, and compiles the tap's code ahead", () => {
     const files = build('android');
     expect(containing(files, nativePlugins)).not.toEqual([]);
     expect(containing(files, testAdNetwork)).toEqual([]);
     expect(containing(files, /__lumetta/)).toEqual([]);
     expect([...files.keys()].filter((name) => name.endsWith('.map'))).toEqual([]);
     expect(containing(files, /\/\/# sourceMappingURL=/)).toEqual([]);
+    expectTapCodeCompiledAhead(files);
   }, 120_000);
 });
