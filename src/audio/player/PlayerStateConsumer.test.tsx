@@ -188,7 +188,7 @@ describe('the player page body', () => {
     }
   });
 
-  it('runs no more parts for a tap on Play, through to the pause button, than the 66 that show a change', async () => {
+  it('runs no more parts for a tap on Play, through to the pause button, than the 49 that show a change', async () => {
     AudioHandlerHolder.reset();
     const { loaded } = setUp();
     loaded();
@@ -201,8 +201,9 @@ describe('the player page body', () => {
     for (const name of ['TrackTitleText', 'PlaylistPanel', 'PlaybackSpeedButton', 'GlyphIcon']) {
       expect(redraws.names).not.toContain(name);
     }
-    // 147 when the title, the playlist's rows, the speed button and the icons were drawn again.
-    expect(redraws.total).toBeLessThanOrEqual(66);
+    // 147 when the title, the playlist's rows, the speed button and the icons were drawn again; 66
+    // when the skip buttons that stay as they were and the play button's box were drawn again too.
+    expect(redraws.total).toBeLessThanOrEqual(49);
     expect(shownTitle()).toBe('Bicycle Bell');
   });
 

@@ -1,5 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import type { AnimationController } from '../../../common/animation-controller';
@@ -62,6 +61,15 @@ const RING = 50;
 const RING_THICKNESS = (2 * 44) / RING;
 
 const RING_SX = { position: 'absolute', inset: 0 } as const;
+// A plain box: the label's change on a tap draws it again, and a styled one would cost style work.
+const ICON_BOX_STYLE: CSSProperties = {
+  position: 'relative',
+  width: RING,
+  height: RING,
+  display: 'grid',
+  placeItems: 'center',
+};
+const BUTTON_SX = { p: '9px' } as const;
 
 // Never shown: it has the spinning ring's style rules made with the page. Made on the tap, a rule
 // added to the page's style sheet has the browser restyle every element that sheet styles.
@@ -107,13 +115,13 @@ export function PlayPauseIcon({ progress, ring, label, onPress }: PlayPauseIconP
     [progress],
   );
   return (
-    <Box sx={{ position: 'relative', width: RING, height: RING, display: 'grid', placeItems: 'center' }}>
+    <div style={ICON_BOX_STYLE}>
       {ring}
-      <IconButton aria-label={label} onClick={onPress} color="inherit" sx={{ p: '9px' }}>
+      <IconButton aria-label={label} onClick={onPress} color="inherit" sx={BUTTON_SX}>
         <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden focusable="false">
           <path ref={follow} d={playPausePath(progress.value)} fill="currentColor" />
         </svg>
       </IconButton>
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 import IconButton from '@mui/material/IconButton';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useMemo, type ReactElement } from 'react';
 import { IconGlyph } from '../../../config/icon-glyph';
 import { GlyphIcon } from '../../../pages/icons/GlyphIcon';
 import { useControllerSelect } from '../../../state/hooks';
@@ -15,6 +15,7 @@ const ICONS: Record<SkipDirection, ReactElement> = {
   next: <GlyphIcon glyph={new IconGlyph(0xe5bd, 'MaterialIcons')} size={26} />,
 };
 const LABELS: Record<SkipDirection, string> = { previous: 'Previous', next: 'Next' };
+const BUTTON_SX = { p: '11px' } as const;
 
 // Each redraw that decides the button sends the duration, so a redraw comes only with one of these.
 function drawsAlike(a: AudioPlayerState, b: AudioPlayerState): boolean {
@@ -35,19 +36,23 @@ export function SkipTrackButton({ direction }: { direction: SkipDirection }) {
     if (decision.sendsDuration) controller.sendTrackDuration();
   }, [state, decision.sendsDuration, controller]);
 
-  const press =
-    decision.enabled && handler
-      ? () => void handler[direction === 'next' ? 'skipToNext' : 'skipToPrevious']()
+  // The same element while the button stays as it is: the toolkit's button is not drawn again
+  // (each draw of it is style work), as when the page turns active and previous stays off.
+  const target = decision.enabled ? handler : undefined;
+  return useMemo(() => {
+    const press = target
+      ? () => void target[direction === 'next' ? 'skipToNext' : 'skipToPrevious']()
       : undefined;
-  return (
-    <IconButton
-      aria-label={LABELS[direction]}
-      disabled={!press}
-      onClick={press}
-      color="inherit"
-      sx={{ p: '11px' }}
-    >
-      {ICONS[direction]}
-    </IconButton>
-  );
+    return (
+      <IconButton
+        aria-label={LABELS[direction]}
+        disabled={!press}
+        onClick={press}
+        color="inherit"
+        sx={BUTTON_SX}
+      >
+        {ICONS[direction]}
+      </IconButton>
+    );
+  }, [target, direction]);
 }
