@@ -1,4 +1,4 @@
-import { filter, firstValueFrom, map, merge, skipWhile, type Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import type { ActivePlayerController } from '../navigation/active-player-controller';
 import { STOPPED_ROUTE_ID } from '../navigation/active-player-controller';
 import {
@@ -67,6 +67,7 @@ export class AppAudioHandler extends PlayerAudioHandler {
   private playbackEventSubscription: Subscription | undefined;
   private playbackErrorSubscription: Subscription | undefined;
   private readonly loadStartSubscription: Subscription;
+  private soundWait: Promise<void> | undefined;
   /** Settles when the initialisation has run; tests and the harness wait on it. */
   readonly initialised: Promise<void>;
 
@@ -89,17 +90,36 @@ export class AppAudioHandler extends PlayerAudioHandler {
 
   /**
    * Settles once the clip sounds, or once playing it is no longer asked for (paused, stopped,
-   * failed) or this handler is let go. Asked before the play, it waits for that play.
+   * failed) or this handler is let go. Asked before the play, it waits for that play. Those who ask
+   * while a wait is on (the media session and the page, on the same tap) share it.
    */
   override untilSounding(): Promise<void> {
     if (this.disposed) return Promise.resolve();
-    const given = this.player.playingStream.pipe(
-      skipWhile((playing) => !playing),
-      filter((playing) => !playing),
-    );
-    return firstValueFrom(merge(this.player.soundStartStream, given).pipe(map(() => undefined)), {
-      defaultValue: undefined,
+    if (this.soundWait) return this.soundWait;
+    let settled = false;
+    let wait: Promise<void> | undefined = undefined;
+    wait = new Promise<void>((resolve) => {
+      const waits = new Subscription();
+      const settle = () => {
+        settled = true;
+        waits.unsubscribe();
+        if (this.soundWait === wait) this.soundWait = undefined;
+        resolve();
+      };
+      let asked = false;
+      waits.add(this.player.soundStartStream.subscribe({ next: settle, complete: settle }));
+      waits.add(
+        this.player.playingStream.subscribe({
+          next: (playing) => {
+            if (playing) asked = true;
+            else if (asked) settle();
+          },
+          complete: settle,
+        }),
+      );
     });
+    if (!settled) this.soundWait = wait;
+    return wait;
   }
 
   private async initialise(): Promise<void> {
