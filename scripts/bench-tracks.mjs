@@ -1,6 +1,6 @@
 // Track listing of a large folder through the real track source and the web storage adapter in
-// Node (the Firebase Storage SDK for the listing and the storage instance, the SDK's metadata request
-// made directly for each download URL), against the dev storage emulator with a fixed delay on every
+// Node (the Firebase Storage SDK for the storage instance, the SDK's own requests made directly for
+// the listing and each download URL), against the dev storage emulator with a fixed delay on every
 // request. The baseline is a bare sequential fetch loop to the same endpoints (the listing, then
 // each file's metadata, one after the other) at the same delay, measured in the same run. A warm-up
 // run of each comes first; the figures are medians of BENCH_RUNS interleaved runs.
