@@ -269,9 +269,9 @@ export async function requestDownloadUrl(
 }
 
 /**
- * Over the Firebase Storage web SDK, which loads the first time a bucket is needed; download URLs
- * by the SDK's own request, made directly (`requestDownloadUrl`). With an emulator address every
- * instance talks to the emulator.
+ * Over the Firebase Storage web SDK, which loads the first time a bucket is needed; listings and
+ * download URLs by the SDK's own requests, made directly (`requestListingPage`, `requestDownloadUrl`).
+ * With an emulator address every instance talks to the emulator.
  */
 export function createWebCloudStorage(
   emulator: string | undefined = import.meta.env.VITE_STORAGE_EMULATOR as string | undefined,
