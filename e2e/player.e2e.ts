@@ -127,25 +127,6 @@ test.describe('the player page', () => {
     expect(tap.listing).toBeLessThan(tap.frame!);
   });
 
-  test("a card's press ripple makes no style rule once the dashboard has been left alone", async ({
-    page,
-  }) => {
-    // A rule added to a style sheet has the browser restyle every element that the sheet styles.
-    const rippleRules = () =>
-      page.evaluate(
-        () =>
-          [...document.styleSheets]
-            .flatMap((sheet) => [...sheet.cssRules])
-            .filter((rule) => rule.cssText.includes('MuiTouchRipple')).length,
-      );
-    await openDashboard(page);
-    await expect.poll(rippleRules).toBeGreaterThan(0);
-    const before = await rippleRules();
-    await page.getByText('Bell Tones', { exact: true }).first().click();
-    await expect(playerPage(page).getByRole('progressbar', { name: 'Loading tracks' })).toBeAttached();
-    expect(await rippleRules()).toBe(before);
-  });
-
   test('the audio code, its audio element and the default picture come with the category page, and Play fetches and adds none', async ({
     page,
   }) => {

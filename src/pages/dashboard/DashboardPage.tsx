@@ -5,7 +5,6 @@ import { InNextTask } from '../deferred/InNextTask';
 import { PageDrawer } from '../frame/PageDrawer';
 import { PageSkeleton } from '../frame/PageSkeleton';
 import { PageTheme } from '../frame/PageTheme';
-import { RipplePrimer } from '../frame/RipplePrimer';
 import { createSearchBarController, searchBarControllerToken } from '../search-bar/search-bar-controller';
 import { createTagSearchController, tagSearchControllerToken } from '../tag-search/tag-search-controller';
 import { BodyErrorBoundary } from './BodyErrorBoundary';
@@ -41,7 +40,6 @@ function DashboardSkeleton({ activity }: { activity: DashboardActivityConfig }) 
           <DashboardBody activity={activity} />
         </InNextTask>
       </BodyErrorBoundary>
-      <RipplePrimer />
     </PageSkeleton>
   );
 }
