@@ -1,15 +1,15 @@
 // @vitest-environment node
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { SDK_VERSION, initializeApp } from 'firebase/app';
 import { connectStorageEmulator, getDownloadURL, getStorage, ref } from 'firebase/storage';
 import { requestDownloadUrl } from './web';
+import { outcome, storageService, type ServiceAnswer } from '../../testing/storage-service';
 
 const BUCKET = 'tones.test';
 const metadata = (path: string, extra: object = {}) =>
   JSON.stringify({ name: path, bucket: BUCKET, ...extra });
 
 /** What the service answers for each object: status and body, or a dropped connection. */
-const answers: Record<string, [number, string] | 'drop'> = {
+const answers: Record<string, ServiceAnswer> = {
   'bells/Door Bell.mp3': [200, metadata('bells/Door Bell.mp3', { downloadTokens: 't1,t2' })],
   'bells/ü & ?.mp3': [200, metadata('bells/ü & ?.mp3', { downloadTokens: 'a/b+c' })],
   'bells/no tokens.mp3': [200, metadata('bells/no tokens.mp3')],
@@ -33,36 +33,10 @@ const browserOnly: Record<string, [number, string]> = {
   'bells/app check.mp3': [401, 'Firebase App Check token is invalid.'],
 };
 
-let server: Server;
-let origin: string;
-const seen: { url: string; headers: IncomingHttpHeaders }[] = [];
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    seen.push({ url: req.url ?? '', headers: req.headers });
-    const path = decodeURIComponent(/\/o\/([^?]+)/.exec(req.url ?? '')?.[1] ?? '');
-    const answer = answers[path] ?? browserOnly[path];
-    if (answer === 'drop') return req.socket.destroy();
-    res.writeHead(answer?.[0] ?? 404, { 'Content-Type': 'application/json' });
-    res.end(answer?.[1] ?? '');
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  origin = `http://127.0.0.1:${address.port}/`;
+const service = storageService((url) => {
+  const path = decodeURIComponent(/\/o\/([^?]+)/.exec(url)?.[1] ?? '');
+  return answers[path] ?? browserOnly[path];
 });
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-/** A URL, or what a caller can tell of the failure: its code, status and first line. */
-async function outcome(read: () => Promise<string>): Promise<unknown> {
-  try {
-    return await read();
-  } catch (error) {
-    const { code, status, message } = error as { code: string; status: number; message: string };
-    return { code, status, message: message.split('\n')[0] };
-  }
-}
 
 describe('download URLs', () => {
   // The SDK itself is the reference, one attempt per request as the adapter sets it.
@@ -70,17 +44,17 @@ describe('download URLs', () => {
     const app = initializeApp({ apiKey: 'key', projectId: 'p', storageBucket: BUCKET }, `url-${path}`);
     const storage = getStorage(app);
     storage.maxOperationRetryTime = 0;
-    connectStorageEmulator(storage, '127.0.0.1', Number(new URL(origin).port));
+    connectStorageEmulator(storage, '127.0.0.1', service.port);
 
-    seen.length = 0;
+    service.seen.length = 0;
     const theirs = await outcome(() => getDownloadURL(ref(storage, path)));
-    const theirRequest = seen.splice(0);
-    const ours = await outcome(() => requestDownloadUrl(origin, SDK_VERSION, BUCKET, path));
+    const theirRequest = service.seen.splice(0);
+    const ours = await outcome(() => requestDownloadUrl(service.origin, SDK_VERSION, BUCKET, path));
     expect(ours).toEqual(theirs);
     // One request of ours; the SDK's own clock may let it try a transient failure a second time.
-    expect(seen.map((r) => r.url)).toEqual([theirRequest[0].url]);
+    expect(service.seen.map((r) => r.url)).toEqual([theirRequest[0].url]);
     expect(new Set(theirRequest.map((r) => r.url))).toEqual(new Set([theirRequest[0].url]));
-    expect(seen[0].headers['x-firebase-storage-version']).toBe(`webjs/${SDK_VERSION}`);
+    expect(service.seen[0].headers['x-firebase-storage-version']).toBe(`webjs/${SDK_VERSION}`);
     expect(theirRequest[0].headers['x-firebase-storage-version']).toBe(`webjs/${SDK_VERSION}`);
   });
 
@@ -89,13 +63,13 @@ describe('download URLs', () => {
     const app = initializeApp({ apiKey: 'key', projectId: 'p', storageBucket: BUCKET }, 'url-lone');
     const storage = getStorage(app);
     storage.maxOperationRetryTime = 0;
-    connectStorageEmulator(storage, '127.0.0.1', Number(new URL(origin).port));
-    seen.length = 0;
+    connectStorageEmulator(storage, '127.0.0.1', service.port);
+    service.seen.length = 0;
     const theirs = await outcome(() => getDownloadURL(ref(storage, path)));
-    const ours = await outcome(() => requestDownloadUrl(origin, SDK_VERSION, BUCKET, path));
+    const ours = await outcome(() => requestDownloadUrl(service.origin, SDK_VERSION, BUCKET, path));
     expect(ours).toEqual(theirs);
     expect(ours).toMatchObject({ message: 'URI malformed' });
-    expect(seen).toEqual([]);
+    expect(service.seen).toEqual([]);
   });
 
   // Where the SDK's browser build reads the service's text, which its Node build does not have.
@@ -112,6 +86,8 @@ describe('download URLs', () => {
     ],
     ['bells/app check.mp3', { code: 'storage/unauthorized-app', status: 401 }],
   ])('of %j: the refusal with the service text, as in a browser', async (path, refusal) => {
-    await expect(requestDownloadUrl(origin, SDK_VERSION, BUCKET, path)).rejects.toMatchObject(refusal);
+    await expect(requestDownloadUrl(service.origin, SDK_VERSION, BUCKET, path)).rejects.toMatchObject(
+      refusal,
+    );
   });
 });

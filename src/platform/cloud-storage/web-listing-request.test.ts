@@ -1,14 +1,14 @@
 // @vitest-environment node
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { SDK_VERSION, initializeApp } from 'firebase/app';
 import { connectStorageEmulator, getStorage, list, ref } from 'firebase/storage';
 import { requestListingPage } from './web';
+import { outcome, storageService, type ServiceAnswer } from '../../testing/storage-service';
 
 const BUCKET = 'tones.test';
 const page = (body: object) => JSON.stringify(body);
 
 /** What the service answers for each folder (by its prefix): status and body, or a dropped connection. */
-const answers: Record<string, [number, string] | 'drop'> = {
+const answers: Record<string, ServiceAnswer> = {
   'bells/': [
     200,
     page({
@@ -37,36 +37,9 @@ const answers: Record<string, [number, string] | 'drop'> = {
   'dropped/': 'drop',
 };
 
-let server: Server;
-let origin: string;
-const seen: { url: string; headers: IncomingHttpHeaders }[] = [];
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    seen.push({ url: req.url ?? '', headers: req.headers });
-    const prefix = new URL(req.url ?? '', 'http://localhost').searchParams.get('prefix') ?? '';
-    const answer = answers[prefix];
-    if (answer === 'drop') return req.socket.destroy();
-    res.writeHead(answer?.[0] ?? 404, { 'Content-Type': 'application/json' });
-    res.end(answer?.[1] ?? '');
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  origin = `http://127.0.0.1:${address.port}/`;
-});
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-/** A page as paths, or what a caller can tell of the failure: its code, status and first line. */
-async function outcome(read: () => Promise<{ items: string[]; prefixes: string[]; nextPageToken?: string }>) {
-  try {
-    return await read();
-  } catch (error) {
-    const { code, status, message } = error as { code: string; status: number; message: string };
-    return { code, status, message: message.split('\n')[0] };
-  }
-}
+const service = storageService(
+  (url) => answers[new URL(url, 'http://localhost').searchParams.get('prefix') ?? ''],
+);
 
 describe('a listing page', () => {
   // The SDK itself is the reference, one attempt per request as the adapter sets it.
@@ -80,9 +53,9 @@ describe('a listing page', () => {
       );
       const storage = getStorage(app);
       storage.maxOperationRetryTime = 0;
-      connectStorageEmulator(storage, '127.0.0.1', Number(new URL(origin).port));
+      connectStorageEmulator(storage, '127.0.0.1', service.port);
 
-      seen.length = 0;
+      service.seen.length = 0;
       const theirs = await outcome(async () => {
         const result = await list(ref(storage, folder), { pageToken });
         return {
@@ -91,16 +64,16 @@ describe('a listing page', () => {
           nextPageToken: result.nextPageToken,
         };
       });
-      const theirRequest = seen.splice(0);
+      const theirRequest = service.seen.splice(0);
       const ours = await outcome(async () => {
-        const result = await requestListingPage(origin, SDK_VERSION, BUCKET, folder, pageToken);
+        const result = await requestListingPage(service.origin, SDK_VERSION, BUCKET, folder, pageToken);
         return { ...result, items: [...result.items], prefixes: [...result.prefixes] };
       });
       expect(ours).toEqual(theirs);
       // One request of ours; the SDK's own clock may let it try a transient failure a second time.
-      expect(seen.map((r) => r.url)).toEqual([theirRequest[0].url]);
+      expect(service.seen.map((r) => r.url)).toEqual([theirRequest[0].url]);
       expect(new Set(theirRequest.map((r) => r.url))).toEqual(new Set([theirRequest[0].url]));
-      expect(seen[0].headers['x-firebase-storage-version']).toBe(`webjs/${SDK_VERSION}`);
+      expect(service.seen[0].headers['x-firebase-storage-version']).toBe(`webjs/${SDK_VERSION}`);
     },
   );
 });
